@@ -1,0 +1,34 @@
+// Screens and stores import `#/platform/<name>`; in tests that name resolves to
+// the folder's in-memory (or node) implementation, so no test touches a device API.
+const testPlatforms = {
+  kv: 'memory',
+  credentials: 'memory',
+  documents: 'node',
+  contentFiles: 'node',
+  alerts: 'recorder',
+  identity: 'testing',
+  timer: 'testing',
+  urlOpener: 'recorder',
+  downloader: 'node',
+  audio: 'fake',
+  share: 'recorder',
+};
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
+  modulePathIgnorePatterns: ['<rootDir>/dist'],
+  moduleNameMapper: {
+    ...Object.fromEntries(
+      Object.entries(testPlatforms).map(([name, impl]) => [
+        `^#/platform/${name}$`,
+        `<rootDir>/src/platform/${name}/${impl}`,
+      ]),
+    ),
+    '^#/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|js-yaml))',
+  ],
+};

@@ -1,0 +1,17 @@
+export type AlertButton = {
+  text: string;
+  /** A "cancel" button closes the alert without acting, and is drawn apart. */
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type AlertOptions = {
+  /** Whether a tap outside the alert (or the back key) closes it. */
+  cancelable?: boolean;
+  onDismiss?: () => void;
+};
+
+export type AlertsApi = {
+  /** Shows a modal alert; without buttons it has one "OK" button. */
+  showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+};

@@ -1,0 +1,5 @@
+/** The read-only content files shipped with the app ("lists/List_001.yaml"). */
+export type ContentFilesApi = {
+  /** The file as UTF-8 text; rejects when it is missing or unreadable. */
+  readContentFile(path: string): Promise<string>;
+};

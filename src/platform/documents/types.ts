@@ -1,0 +1,25 @@
+/**
+ * The writable documents directory. Paths are relative to its root and start
+ * with "/" ("/bookmarked-poems.yaml", "/Kavelan-Orrindal/001_001.mp3").
+ * Every write is whole or nothing: after a crash the file holds either the old
+ * or the new content.
+ */
+export type DocumentsApi = {
+  /** Creates the folder (and its parents); an existing folder is not an error. */
+  makeDirectory(path: string): Promise<void>;
+  /** Names (not paths) of the entries of a folder, sorted. */
+  list(path: string): Promise<string[]>;
+  exists(path: string): Promise<boolean>;
+  /** Rejects when the file is missing or unreadable. */
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  appendText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Moves a file over another, replacing it whole. */
+  move(from: string, to: string): Promise<void>;
+  /** Removes a file or a folder with its content; a missing entry is not an error. */
+  remove(path: string): Promise<void>;
+  /** An address the audio player can play the file from. */
+  playableUri(path: string): Promise<string>;
+};

@@ -1,0 +1,5 @@
+export type PlatformKind = 'ios' | 'android' | 'web';
+
+export type IdentityApi = {
+  platformKind(): PlatformKind;
+};
