@@ -1,0 +1,156 @@
+import { serialQueue } from '#/app/serialQueue';
+import { showAlert } from '#/platform/alerts';
+import { deleteSecret, getSecret, setSecret } from '#/platform/credentials';
+import { getItem, removeItem, setItem } from '#/platform/kv';
+
+export type FontChoice = 'Normal' | 'Nafees' | 'Kasheeda' | 'Fajer';
+export type TextType = 'Urdu' | 'Roman';
+
+export type SignInState = {
+  username: string;
+  password: string;
+  /** "done" when signed in, otherwise "not signed in". */
+  signinConfirmation: string;
+};
+
+/** Zoom Out, read only, Zoom In. */
+export type FontSizeStep = -1 | 0 | 1;
+
+// The setting keys are the texts of their defaults; installed apps already hold them.
+const KEYS = {
+  /** FontChoice; absent means "Normal". */
+  font: 'Normal',
+  /** TextType; absent means "Urdu". */
+  textType: 'Urdu',
+  /** Poem screen font size as decimal text; written at its first read. */
+  fontSize: '18',
+  /** Name of the signed-in user. */
+  username: 'username',
+  /** Exactly "done" while signed in. */
+  message: 'message',
+  /** Plain-store password left by older versions; moved to the credential storage. */
+  legacyPassword: 'password',
+} as const;
+
+/** Name of the password in the credential storage. */
+const PASSWORD_SECRET = 'password';
+
+const SIGNED_IN = 'done';
+const NOT_SIGNED_IN = 'not signed in';
+
+const DEFAULT_SIZE = 18;
+const SMALLEST_SIZE = 10;
+const LARGEST_SIZE = 30;
+const SIZE_STEP = 4;
+
+// One queue for every operation, so a read issued after a write (even from another
+// screen just before a navigation) sees it.
+const enqueue = serialQueue();
+
+/** Runs a read in the queue; a failure delivers null and the caller keeps its defaults. */
+function queuedRead<T>(operation: () => Promise<T>): Promise<T | null> {
+  return enqueue(operation).catch(() => null);
+}
+
+/** Runs a write in the queue; failures are not reported. */
+function queuedWrite(operation: () => Promise<void>): Promise<void> {
+  return enqueue(operation).catch(() => undefined);
+}
+
+/** The stored font; it may hold a value outside the four, which draws the default face. */
+export function readFont(): Promise<string | null> {
+  return queuedRead(async () => (await getItem(KEYS.font)) ?? 'Normal');
+}
+
+export function writeFont(choice: FontChoice): Promise<void> {
+  return queuedWrite(() => setItem(KEYS.font, choice));
+}
+
+/** The stored text type; anything but "Urdu" shows the transliteration. */
+export function readTextType(): Promise<string | null> {
+  return queuedRead(async () => (await getItem(KEYS.textType)) ?? 'Urdu');
+}
+
+export function writeTextType(type: TextType): Promise<void> {
+  return queuedWrite(() => setItem(KEYS.textType, type));
+}
+
+/** A stored size the app could have written, or null for absent or damaged values. */
+function parseSize(stored: string | null): number | null {
+  if (stored === null || !/^[0-9]{1,3}$/.test(stored)) return null;
+  const size = Number.parseInt(stored, 10);
+  return size >= SMALLEST_SIZE && size <= LARGEST_SIZE ? size : null;
+}
+
+/**
+ * The poem screen's font size after the step. At either limit it shows an alert and
+ * delivers null (no change); a failed read also delivers null.
+ */
+export function setFontSizeIfNotSet(step: FontSizeStep): Promise<number | null> {
+  return queuedRead(async () => {
+    const size = parseSize(await getItem(KEYS.fontSize));
+    // A first zoom only sets the default; a damaged value is reset the same way.
+    if (size === null) {
+      await setItem(KEYS.fontSize, String(DEFAULT_SIZE)).catch(() => undefined);
+      return DEFAULT_SIZE;
+    }
+    if (step === 0) return size;
+    if (step === -1 && size <= SMALLEST_SIZE) {
+      showAlert('This is the smallest font size');
+      return null;
+    }
+    if (step === 1 && size >= LARGEST_SIZE) {
+      showAlert('This is the largest font size');
+      return null;
+    }
+    const next = size + step * SIZE_STEP;
+    await setItem(KEYS.fontSize, String(next)).catch(() => undefined);
+    return next;
+  });
+}
+
+export function readSignInState(): Promise<SignInState | null> {
+  return queuedRead(async () => {
+    const legacy = await getItem(KEYS.legacyPassword);
+    if (legacy !== null) {
+      // Protected copy first: if it fails the read fails and the plain entry stays.
+      await setSecret(PASSWORD_SECRET, legacy);
+      await removeItem(KEYS.legacyPassword).catch(() => undefined);
+    }
+    const username = await getItem(KEYS.username);
+    const message = await getItem(KEYS.message);
+    const password = (await getSecret(PASSWORD_SECRET)) ?? '';
+    if (message === SIGNED_IN) {
+      return { username: username ?? '', password, signinConfirmation: SIGNED_IN };
+    }
+    return { username: '', password, signinConfirmation: NOT_SIGNED_IN };
+  });
+}
+
+/** Records a signed-in user; the confirmation goes last, so it is only stored after both. */
+export function writeSignInState(username: string, password: string): Promise<void> {
+  return queuedWrite(async () => {
+    try {
+      await setItem(KEYS.username, username);
+      await setSecret(PASSWORD_SECRET, password);
+    } catch {
+      // A name without its password must not read as signed in.
+      await removeItem(KEYS.message).catch(() => undefined);
+      return;
+    }
+    await setItem(KEYS.message, SIGNED_IN);
+  });
+}
+
+/** Signs out; every entry is tried even when an earlier removal fails. */
+export function clearSignInState(): Promise<void> {
+  return queuedWrite(async () => {
+    const removals = [
+      () => removeItem(KEYS.username),
+      () => deleteSecret(PASSWORD_SECRET),
+      () => removeItem(KEYS.legacyPassword),
+      () => removeItem(KEYS.message),
+    ];
+    for (const remove of removals) await remove().catch(() => undefined);
+  });
+}
