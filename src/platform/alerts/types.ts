@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export type AlertButton = {
   text: string;
   /** A "cancel" button closes the alert without acting, and is drawn apart. */
@@ -14,4 +16,6 @@ export type AlertOptions = {
 export type AlertsApi = {
   /** Shows a modal alert; without buttons it has one "OK" button. */
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  /** Mounted once at the app root; draws the alerts where the platform has no dialog of its own. */
+  AlertHost: ComponentType;
 };

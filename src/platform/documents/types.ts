@@ -2,17 +2,21 @@
  * The writable documents directory. Paths are relative to its root and start
  * with "/" ("/bookmarked-poems.yaml", "/Kavelan-Orrindal/001_001.mp3").
  * Every write is whole or nothing: after a crash the file holds either the old
- * or the new content.
+ * or the new content. Operations take effect in the order they are issued. A path
+ * with "..", "\\" or a name ending in ".part~" or ".tmp~" (kept for the store's own
+ * temporary copies) is refused; every failure is a rejection, never a throw.
  */
 export type DocumentsApi = {
   /** Creates the folder (and its parents); an existing folder is not an error. */
   makeDirectory(path: string): Promise<void>;
-  /** Names (not paths) of the entries of a folder, sorted. */
+  /** Names (not paths) of the entries of a folder, sorted; rejects when the folder is missing. */
   list(path: string): Promise<string[]>;
   exists(path: string): Promise<boolean>;
   /** Rejects when the file is missing or unreadable. */
   readText(path: string): Promise<string>;
+  /** Replaces the file whole; rejects when its folder is missing. */
   writeText(path: string, text: string): Promise<void>;
+  /** Creates the file when it is missing. */
   appendText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;

@@ -1,0 +1,93 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertQueue, QueuedAlert } from './alertQueue';
+
+type Props = { queue: AlertQueue };
+
+/** Draws the queue's current alert as a dialog over the whole page. */
+export function AlertDialogHost({ queue }: Props) {
+  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  if (!alert) return null;
+  // A fresh modal per alert, so it opens above any modal layer shown since the last one.
+  return <AlertDialog key={alert.id} alert={alert} queue={queue} />;
+}
+
+function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }) {
+  const dismiss = () => queue.dismiss(alert.id);
+  const indexed = alert.buttons.map((button, index) => ({ button, index }));
+  const cancels = indexed.filter(({ button }) => button.style === 'cancel');
+  const actions = indexed.filter(({ button }) => button.style !== 'cancel');
+
+  const renderButton = ({ button, index }: (typeof indexed)[number]) => (
+    <Pressable
+      key={index}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={button.text}
+      onPress={() => queue.press(alert.id, index)}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+        {button.text}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="alert-backdrop"
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={dismiss}
+          accessible={false}
+        />
+        <View
+          style={styles.box}
+          role="alert"
+          accessible
+          aria-modal
+          accessibilityLabel={alert.title}
+        >
+          <Text style={styles.title} role="heading">
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttonRow}>
+            <View style={styles.buttonGroup}>{cancels.map(renderButton)}</View>
+            <View style={styles.buttonGroup}>{actions.map(renderButton)}</View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    minWidth: 280,
+    maxWidth: 560,
+    width: '100%',
+    elevation: 24,
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 16, color: '#424242', marginBottom: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  buttonGroup: { flexDirection: 'row', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 2 },
+  buttonPressed: { backgroundColor: '#eeeeee' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b' },
+  destructive: { color: '#c62828' },
+});

@@ -1,0 +1,13 @@
+export {
+  appendText,
+  exists,
+  list,
+  makeDirectory,
+  move,
+  playableUri,
+  readBytes,
+  readText,
+  remove,
+  writeBytes,
+  writeText,
+} from './opfsDocuments';
