@@ -1,0 +1,20 @@
+import { FAILSAFE_SCHEMA, load } from 'js-yaml';
+import type { FaultSink } from './fault';
+import { describe, isMap, type YamlMap } from './shape';
+
+/** Parses as the app does (every scalar a text); a fault and null when it cannot. */
+export function parseContent(sink: FaultSink, text: string): YamlMap | null {
+  let doc: unknown;
+  try {
+    doc = load(text, { schema: FAILSAFE_SCHEMA });
+  } catch (e) {
+    const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    sink.add('', `invalid YAML: ${message}`);
+    return null;
+  }
+  if (!isMap(doc)) {
+    sink.add('', `expected one mapping, found ${describe(doc)}`);
+    return null;
+  }
+  return doc;
+}
