@@ -1,5 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from '#/app/App';
+import { AppNameRecord } from '#/app/AppNameRecord';
 
+// Expo's native hosts and the web page start the component registered as "main";
+// the name record's registration serves hosts that start the app by its own name.
 registerRootComponent(App);
+AppRegistry.registerComponent(AppNameRecord.name, () => App);

@@ -1,9 +1,36 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNameRecord } from '#/app/AppNameRecord';
+import { useAppFonts } from '#/app/fonts';
+import { NavigationStack } from '#/app/navigation/NavigationStack';
+import { firstRouteFor } from '#/app/routes';
+import { AlertHost } from '#/platform/alerts';
+import { platformKind } from '#/platform/identity';
+
+const documentTitle = { formatter: () => AppNameRecord.displayName };
 
 export default function App() {
+  // Fonts load in the background; the first screen does not wait for them.
+  useAppFonts();
   return (
-    <View>
-      <Text>Kavelan Orrindal</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      {/* Known insets draw the first frame at once instead of after a native round trip. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer documentTitle={documentTitle}>
+          <NavigationStack firstRoute={firstRouteFor(platformKind())} />
+        </NavigationContainer>
+        <AlertHost />
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  // Full height on the web too, where the root view would otherwise shrink to its content.
+  root: { flex: 1, minHeight: '100%' },
+});

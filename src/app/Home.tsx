@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { images } from '#/app/assets';
+import {
+  homeOpeningFor,
+  homeStateAfterRead,
+  notSignedInHome,
+  userIconFor,
+  type HomeState,
+  type HomeTarget,
+} from '#/app/homeState';
+import { useFocusWork, useNavigationStack } from '#/app/navigation';
+import { makeDirectory } from '#/platform/documents';
+import { readSignInState } from '#/store/SettingsStore';
+
+/** The folder of downloaded recitations in the documents directory. */
+export const recordingsFolder = '/Kavelan-Orrindal';
+
+export default function Home() {
+  const { open } = useNavigationStack();
+  // Not signed in until the stored state arrives; the params Home is given are ignored.
+  const [state, setState] = useState<HomeState>(notSignedInHome);
+  const shown = useRef(true);
+
+  const focusWork = useCallback(() => {
+    readSignInState().then(
+      (read) => {
+        if (shown.current) setState((current) => homeStateAfterRead(current, read));
+      },
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    makeDirectory(recordingsFolder).catch(() => undefined);
+    focusWork();
+    return () => {
+      shown.current = false;
+    };
+  }, [focusWork]);
+
+  useFocusWork(focusWork);
+
+  function gotoTarget(target: HomeTarget) {
+    const { route, params } = homeOpeningFor(target, state);
+    open(route, params);
+  }
+
+  const userIcon =
+    userIconFor(state.username) === 'signedIn' ? images.userSignedIn : images.userSignedOut;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.portraitBand}>
+        <Image source={images.portrait} style={styles.fill} resizeMode="contain" />
+      </View>
+      <View style={styles.booksBand}>
+        <Pressable
+          style={styles.booksButton}
+          accessibilityRole="button"
+          accessibilityLabel="BOOKS"
+          onPress={() => gotoTarget('TabFunction')}
+        >
+          <Image source={images.books} style={styles.booksLogo} resizeMode="contain" />
+          <View style={styles.separator} />
+          <Text style={styles.booksCaption}> BOOKS </Text>
+        </Pressable>
+      </View>
+      <View style={styles.iconsBand}>
+        <View style={styles.iconRow}>
+          <IconButton
+            label="Account"
+            source={userIcon}
+            onPress={() => gotoTarget(state.gotoPage)}
+          />
+          <IconButton
+            label="Editor's Pick"
+            source={images.editorsPick}
+            onPress={() => gotoTarget('Intikhab')}
+          />
+          <IconButton
+            label="Bookmarks"
+            source={images.bookmark}
+            onPress={() => gotoTarget('BookmarksTabs')}
+          />
+        </View>
+        <View style={styles.iconRow}>
+          <IconButton
+            label="Discussion"
+            source={images.discussion}
+            onPress={() => gotoTarget('DiscussionTabs')}
+          />
+          <IconButton label="Search" source={images.search} onPress={() => gotoTarget('Search')} />
+          <IconButton
+            label="Information"
+            source={images.information}
+            onPress={() => gotoTarget('Info')}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function IconButton(props: { label: string; source: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+    >
+      <Image source={props.source} style={styles.fill} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { width: '100%', height: '100%' },
+  portraitBand: { flex: 2, padding: 8 },
+  booksBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  booksButton: {
+    width: 300,
+    height: 150,
+    borderRadius: 20,
+    backgroundColor: 'grey',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  booksLogo: { width: 120, height: 120 },
+  separator: { width: 5, height: 120, backgroundColor: 'white' },
+  booksCaption: { color: 'white', fontWeight: 'bold', fontSize: 20 },
+  iconsBand: { flex: 2, paddingVertical: 8 },
+  iconRow: { flex: 1, flexDirection: 'row' },
+  iconButton: { flex: 1, padding: 12 },
+});

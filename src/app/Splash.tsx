@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '#/app/assets';
+import { useNavigationStack } from '#/app/navigation';
+import { startOneShotTimer } from '#/platform/timer';
+
+export const splashDelayMs = 2000;
+
+export default function Splash() {
+  const navigation = useNavigationStack();
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  });
+
+  // First show only: coming back to the splash from Home does not start the timer again.
+  useEffect(() => startOneShotTimer(splashDelayMs, () => navigationRef.current.open('Home')), []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.band}>
+        <Text style={styles.caption}> Kavelan Orrindal </Text>
+      </View>
+      <View style={styles.band}>
+        <Image
+          source={images.icon}
+          style={styles.icon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.caption}> Created by International Kavelan Society </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  caption: {
+    fontFamily: 'Times New Roman',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: 'black',
+    textAlign: 'center',
+  },
+  icon: { width: '100%', height: '100%' },
+});

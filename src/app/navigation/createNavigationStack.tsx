@@ -1,0 +1,88 @@
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { useMemo, type ComponentType } from 'react';
+
+import {
+  headerSpecFor,
+  headerTitleFor,
+  headerTitleSize,
+  isTabSetRoute,
+  routeTable,
+  type AnyParams,
+  type RootStackParamList,
+  type RouteName,
+  type StackScreenRoute,
+  type TabRoute,
+} from '#/app/routes';
+
+import { StackScreenContext } from './StackScreenContext';
+import { makeTabSetScreen } from './TabSetScreen';
+
+type HostProps = StackScreenProps<RootStackParamList>;
+
+/** Which component draws each route and each tab. */
+export type ScreenRegistry = {
+  stackScreens: Record<StackScreenRoute, ComponentType>;
+  tabScreens: Record<TabRoute, ComponentType>;
+};
+
+/** Wraps a route's component so the navigation hooks know which stack screen they are in. */
+function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostProps> {
+  const Screen = isTabSetRoute(name)
+    ? makeTabSetScreen(name, registry.tabScreens)
+    : registry.stackScreens[name];
+  function Host({ navigation, route }: HostProps) {
+    const screen = useMemo(
+      () => ({
+        navigation,
+        route: { key: route.key, name, params: route.params as AnyParams | undefined },
+      }),
+      [navigation, route.key, route.params],
+    );
+    return (
+      <StackScreenContext.Provider value={screen}>
+        <Screen />
+      </StackScreenContext.Provider>
+    );
+  }
+  Host.displayName = `Screen(${name})`;
+  return Host;
+}
+
+function optionsFor(name: RouteName) {
+  const header = headerSpecFor(name);
+  if (header.kind === 'none') return { headerShown: false };
+  const fontSize = header.kind === 'fixed' ? (header.fontSize ?? headerTitleSize) : headerTitleSize;
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
+    title: headerTitleFor(name, route.params as AnyParams | undefined) ?? '',
+    headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black' },
+  });
+}
+
+const screenOptions: StackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerBackButtonDisplayMode: 'minimal',
+  headerTintColor: 'black',
+  cardStyle: { backgroundColor: 'white' },
+};
+
+/** A stack built from the route table, drawing each route with the registry's component. */
+export function createNavigationStack(registry: ScreenRegistry) {
+  const Stack = createStackNavigator<RootStackParamList>();
+  const hosts = Object.fromEntries(
+    routeTable.map(({ name }) => [name, hostFor(name, registry)]),
+  ) as Record<RouteName, ComponentType<HostProps>>;
+
+  return function NavigationStack({ firstRoute }: { firstRoute: RouteName }) {
+    return (
+      <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
+        {routeTable.map(({ name }) => (
+          <Stack.Screen key={name} name={name} component={hosts[name]} options={optionsFor(name)} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
