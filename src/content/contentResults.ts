@@ -1,0 +1,25 @@
+import type { YamlMapping } from './failsafeYaml';
+import type { ListId, PoemId } from './ids';
+
+/**
+ * What a content operation completes with: its result, or null when it
+ * completes with no result (a missing, unreadable, non-YAML or wrongly shaped
+ * file, a bad pattern or a bad id). Never a partial result, never a throw.
+ */
+export type ContentResult<T> = T | null;
+
+/** Poem entries (`id`, `poemName`) exactly as they stand in the list files. */
+export type TitleSearchResult = { poems: YamlMapping[] };
+
+/** Sher mappings (`id`, `sherContent` with unsplit texts, `notes`) exactly as in the poem files. */
+export type SherResult = { sher: YamlMapping[] };
+
+export type StaticContentService = {
+  getPoemList(listId: ListId): Promise<ContentResult<string>>;
+  getPoemListSearch(searchText: string): Promise<ContentResult<TitleSearchResult>>;
+  getPoemSearch(searchText: string): Promise<ContentResult<SherResult>>;
+  getPoem(poemId: PoemId): Promise<ContentResult<string>>;
+  /** `idList` holds `SherId`s each followed by ","; whatever follows the last "," is ignored. */
+  getRecentSher(idList: string): Promise<ContentResult<SherResult>>;
+  getSherDiscussion<T>(value: T): Promise<T>;
+};

@@ -1,0 +1,62 @@
+import { isYamlMapping, isYamlSequence, type YamlMapping, type YamlValue } from './failsafeYaml';
+
+/** Entries paired with the text the searches test for each, in file order. */
+export type Searchable = { texts: string[]; entries: YamlMapping[] };
+
+/** The `text` of entry 0 of a language pair; null when the pair is not shaped so. */
+function urduText(pair: YamlValue | undefined): string | null {
+  if (!isYamlSequence(pair)) return null;
+  const first = pair[0];
+  if (!isYamlMapping(first)) return null;
+  const text = first.text;
+  return typeof text === 'string' ? text : null;
+}
+
+function isPoemsOnlyItem(item: YamlValue): item is { poems: YamlValue } {
+  if (!isYamlMapping(item)) return false;
+  const keys = Object.keys(item);
+  return keys.length === 1 && keys[0] === 'poems';
+}
+
+/**
+ * The poem entries of a list file's poems-only items with their Urdu titles;
+ * heading items and items with any other key are skipped. Null when the list
+ * lacks a key the title search walks.
+ */
+export function listTitles(list: YamlValue): Searchable | null {
+  if (!isYamlMapping(list) || !isYamlSequence(list.sections)) return null;
+  const found: Searchable = { texts: [], entries: [] };
+  for (const item of list.sections) {
+    if (!isPoemsOnlyItem(item)) continue;
+    if (!isYamlSequence(item.poems)) return null;
+    for (const entry of item.poems) {
+      if (!isYamlMapping(entry)) return null;
+      const title = urduText(entry.poemName);
+      if (title === null) return null;
+      found.texts.push(title);
+      found.entries.push(entry);
+    }
+  }
+  return found;
+}
+
+/** A poem file's `sher` sequence; null when it has none. */
+export function poemShers(poem: YamlValue): YamlValue[] | null {
+  if (!isYamlMapping(poem) || !isYamlSequence(poem.sher)) return null;
+  return poem.sher;
+}
+
+/** Every sher of a poem with its verse text (entry 0, lines still joined); null when one lacks it. */
+export function poemVerses(poem: YamlValue): Searchable | null {
+  const shers = poemShers(poem);
+  if (shers === null) return null;
+  const found: Searchable = { texts: [], entries: [] };
+  for (const sher of shers) {
+    if (!isYamlMapping(sher)) return null;
+    const verse = urduText(sher.sherContent);
+    if (verse === null) return null;
+    found.texts.push(verse);
+    found.entries.push(sher);
+  }
+  return found;
+}

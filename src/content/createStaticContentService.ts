@@ -1,0 +1,183 @@
+import type { ContentFilesApi } from '#/platform/contentFiles/types';
+
+import { cloneYamlValue } from './cloneYamlValue';
+import { listTitles, poemShers, poemVerses, type Searchable } from './contentShapes';
+import type { SherResult, StaticContentService, TitleSearchResult } from './contentResults';
+import { isYamlMapping, parseFailsafeYaml, type YamlMapping, type YamlParse } from './failsafeYaml';
+import {
+  BOOK_COUNT,
+  bookListId,
+  isContentPath,
+  listFilePath,
+  poemCounts,
+  poemFilePath,
+  poemFilePathOf,
+  splitSherId,
+} from './ids';
+import { jsonString } from './jsonString';
+import { mapAllOrNothing } from './mapAllOrNothing';
+import { compileSearchPattern } from './searchPattern';
+
+const READ_CONCURRENCY = 16;
+const FAILED: YamlParse = { kind: 'invalid' };
+
+/** Poem file paths in verse-search slot order: book by book, poem by poem. */
+const POEM_PATHS: readonly string[] = poemCounts.flatMap((count, b) =>
+  Array.from({ length: count }, (_, p) => poemFilePathOf(b + 1, p + 1)),
+);
+const LIST_PATHS: readonly string[] = Array.from({ length: BOOK_COUNT }, (_, b) =>
+  listFilePath(bookListId(b + 1)),
+);
+
+/** Entries with their values already in JSON string form, ready for pattern tests. */
+type SearchIndex = { serialised: string[]; entries: YamlMapping[] };
+
+function joinIndex(parts: Searchable[]): SearchIndex {
+  const index: SearchIndex = { serialised: [], entries: [] };
+  for (const part of parts) {
+    for (let i = 0; i < part.texts.length; i++) {
+      index.serialised.push(jsonString(part.texts[i]));
+      index.entries.push(part.entries[i]);
+    }
+  }
+  return index;
+}
+
+function matching(index: SearchIndex, pattern: RegExp): YamlMapping[] {
+  const found: YamlMapping[] = [];
+  for (let i = 0; i < index.serialised.length; i++) {
+    if (pattern.test(index.serialised[i])) found.push(cloneYamlValue(index.entries[i]));
+  }
+  return found;
+}
+
+/** Keeps a promise while it is pending or once it gave a value; a null outcome is forgotten, so the next call retries. */
+function onceSucceeded<T>(load: () => Promise<T | null>): () => Promise<T | null> {
+  let kept: Promise<T | null> | null = null;
+  return () => {
+    if (kept) return kept;
+    const loading = load().catch(() => null);
+    kept = loading;
+    void loading.then((value) => {
+      if (value === null && kept === loading) kept = null;
+    });
+    return loading;
+  };
+}
+
+/**
+ * The content service over one content root. The shipped files are read-only,
+ * so each file is read and parsed once per process and the searches keep their
+ * serialised texts; only complete successes are kept, so a failed read is tried
+ * again next time and a broken file keeps failing every search.
+ */
+export function createStaticContentService(files: ContentFilesApi): StaticContentService {
+  const texts = new Map<string, string>();
+  const parsed = new Map<string, Promise<YamlParse>>();
+
+  async function readText(path: string): Promise<string | null> {
+    if (!isContentPath(path)) return null;
+    try {
+      const text = await files.readContentFile(path);
+      return typeof text === 'string' ? text : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function readTextKept(path: string): Promise<string | null> {
+    const known = texts.get(path);
+    if (known !== undefined) return known;
+    const text = await readText(path);
+    if (text !== null) texts.set(path, text);
+    return text;
+  }
+
+  function readParsed(path: string): Promise<YamlParse> {
+    const known = parsed.get(path);
+    if (known) return known;
+    const loading = readText(path).then((text) =>
+      text === null ? FAILED : parseFailsafeYaml(text),
+    );
+    parsed.set(path, loading);
+    void loading.then((result) => {
+      if (result.kind !== 'ok' && parsed.get(path) === loading) parsed.delete(path);
+    });
+    return loading;
+  }
+
+  async function readSearchable(
+    paths: readonly string[],
+    shape: typeof poemVerses,
+  ): Promise<SearchIndex | null> {
+    const parts = await mapAllOrNothing(paths, READ_CONCURRENCY, async (path) => {
+      const file = await readParsed(path);
+      return file.kind === 'ok' ? shape(file.value) : null;
+    });
+    return parts && joinIndex(parts);
+  }
+
+  const verseIndex = onceSucceeded(() => readSearchable(POEM_PATHS, poemVerses));
+  const titleIndex = onceSucceeded(() => readSearchable(LIST_PATHS, listTitles));
+
+  async function search(
+    searchText: string,
+    index: () => Promise<SearchIndex | null>,
+  ): Promise<YamlMapping[] | null> {
+    try {
+      const pattern = compileSearchPattern(searchText);
+      if (!pattern) return null;
+      const loaded = await index();
+      return loaded && matching(loaded, pattern);
+    } catch {
+      return null;
+    }
+  }
+
+  async function sherAt(path: string, index: number): Promise<YamlMapping | null> {
+    const file = await readParsed(path);
+    if (file.kind !== 'ok') return null;
+    const sher = poemShers(file.value)?.[index];
+    return isYamlMapping(sher) ? sher : null;
+  }
+
+  return {
+    async getPoemList(listId) {
+      return typeof listId === 'string' ? readTextKept(listFilePath(listId)) : null;
+    },
+
+    async getPoem(poemId) {
+      return typeof poemId === 'string' ? readTextKept(poemFilePath(poemId)) : null;
+    },
+
+    async getPoemListSearch(searchText): Promise<TitleSearchResult | null> {
+      const poems = await search(searchText, titleIndex);
+      return poems && { poems };
+    },
+
+    async getPoemSearch(searchText): Promise<SherResult | null> {
+      const sher = await search(searchText, verseIndex);
+      return sher && { sher };
+    },
+
+    async getRecentSher(idList): Promise<SherResult | null> {
+      try {
+        if (typeof idList !== 'string') return null;
+        // The piece after the last "," is never an id, whatever it holds.
+        const addresses = idList.split(',').slice(0, -1).map(splitSherId);
+        if (addresses.some((address) => address === null)) return null;
+        const shers = await mapAllOrNothing(addresses, READ_CONCURRENCY, (address) =>
+          address ? sherAt(address.path, address.index) : Promise.resolve(null),
+        );
+        // One copy per id, so repeats in the result are independent objects.
+        return shers && { sher: shers.map((sher) => cloneYamlValue(sher)) };
+      } catch {
+        return null;
+      }
+    },
+
+    async getSherDiscussion(value) {
+      return value;
+    },
+  };
+}

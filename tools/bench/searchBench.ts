@@ -1,0 +1,182 @@
+import { spawnSync } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { isDeepStrictEqual } from 'node:util';
+
+import { createStaticContentService } from '#/content/createStaticContentService';
+import { parseFailsafeYaml, type YamlValue } from '#/content/failsafeYaml';
+import { poemFilePath } from '#/content/ids';
+import { naivePoemListSearch, naivePoemSearch } from '#/content/naiveContentSearch';
+import { DEFAULT_CONTENT_ROOT, nodeContentFiles } from '#/platform/contentFiles/node';
+
+/*
+ * Verse and title search on the full corpus, side by side with the naive
+ * search that reads and parses every file per call. Exits non-zero when a
+ * budget is missed or the fast results differ from the naive ones.
+ */
+
+const BUDGET = { verseWarmMs: 20, speedup: 50, titleWarmMs: 5 };
+const WARM_ROUNDS = 4;
+const NAIVE_RUNS = 3;
+
+type Gc = () => void;
+const gc = (globalThis as { gc?: Gc }).gc;
+
+// Heap figures need a collection before each reading: re-run once with --expose-gc.
+if (!gc && process.env.SEARCH_BENCH_CHILD !== '1') {
+  const child = spawnSync(
+    process.execPath,
+    ['--expose-gc', ...process.execArgv, process.argv[1], ...process.argv.slice(2)],
+    { stdio: 'inherit', env: { ...process.env, SEARCH_BENCH_CHILD: '1' } },
+  );
+  process.exit(child.status ?? 1);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; value: T }> {
+  const start = performance.now();
+  const value = await work();
+  return { ms: performance.now() - start, value };
+}
+
+function heapUsed(): number {
+  gc?.();
+  return process.memoryUsage().heapUsed;
+}
+
+/** Words of a few verses and titles, so the patterns hit the corpus the way readers' searches do. */
+async function corpusWords(root: string): Promise<{ verse: string[]; title: string[] }> {
+  const files = nodeContentFiles(root);
+  const words = async (poemId: string, pick: (poem: YamlValue) => string) => {
+    const parsed = parseFailsafeYaml(await files.readContentFile(poemFilePath(poemId)));
+    if (parsed.kind !== 'ok') throw new Error(`cannot read ${poemId}`);
+    return pick(parsed.value)
+      .split(/[\s|]+/)
+      .filter(Boolean);
+  };
+  type Poem = {
+    heading: { text: string }[];
+    sher: { sherContent: { text: string }[] }[];
+  };
+  const verseOf = (n: number) => (poem: YamlValue) => {
+    const shers = (poem as Poem).sher;
+    return shers[n % shers.length].sherContent[0].text;
+  };
+  const headingOf = (poem: YamlValue) => (poem as Poem).heading[0].text;
+  const a = await words('001_001', verseOf(0));
+  const b = await words('005_009', verseOf(1));
+  const c = await words('011_392', verseOf(2));
+  const t1 = await words('003_010', headingOf);
+  const t2 = await words('008_100', headingOf);
+  return {
+    verse: [a[0], a[a.length - 1], b[1], c[0], c[c.length - 1]],
+    title: [t1[0], t2[t2.length - 1]],
+  };
+}
+
+async function main(): Promise<number> {
+  const root = process.argv[2] ?? DEFAULT_CONTENT_ROOT;
+  const files = nodeContentFiles(root);
+  const words = await corpusWords(root);
+  const versePatterns = [
+    words.verse[0],
+    words.verse[1],
+    `${words.verse[2]}|${words.verse[3]}`,
+    `${words.verse[4]}\\|`,
+    `^"${words.verse[0]}`,
+    `[${words.verse[1].slice(0, 2)}]${words.verse[2].slice(-1)} `,
+    'no such verse',
+  ];
+  const titlePatterns = [
+    words.title[0],
+    words.title[1],
+    `${words.title[0]}|${words.title[1]}`,
+    '"',
+  ];
+
+  const before = heapUsed();
+  const service = createStaticContentService(files);
+  const cold = await timed(() => service.getPoemSearch(versePatterns[0]));
+  if (!cold.value) throw new Error('the verse search completed with no result');
+  await service.getPoemListSearch(titlePatterns[0]);
+  const heapMB = (heapUsed() - before) / 2 ** 20;
+
+  const verseTimes: number[] = [];
+  const verseTimesOf = new Map<string, number[]>(versePatterns.map((p) => [p, []]));
+  const verseResults = new Map<string, unknown>();
+  for (let round = 0; round < WARM_ROUNDS; round++) {
+    for (const pattern of versePatterns) {
+      const run = await timed(() => service.getPoemSearch(pattern));
+      verseTimes.push(run.ms);
+      verseTimesOf.get(pattern)?.push(run.ms);
+      verseResults.set(pattern, run.value);
+    }
+  }
+  const titleTimes: number[] = [];
+  const titleResults = new Map<string, unknown>();
+  for (let round = 0; round < WARM_ROUNDS * 2; round++) {
+    for (const pattern of titlePatterns) {
+      const run = await timed(() => service.getPoemListSearch(pattern));
+      titleTimes.push(run.ms);
+      titleResults.set(pattern, run.value);
+    }
+  }
+
+  const naiveTimes: number[] = [];
+  const differing: string[] = [];
+  for (const [i, pattern] of versePatterns.entries()) {
+    const naive = await timed(() => naivePoemSearch(files, pattern));
+    if (i < NAIVE_RUNS) naiveTimes.push(naive.ms);
+    if (!isDeepStrictEqual(naive.value, verseResults.get(pattern)))
+      differing.push(`verse ${pattern}`);
+    const found = (naive.value?.sher.length ?? 'no result').toString();
+    const warm = median(verseTimesOf.get(pattern) ?? []).toFixed(2);
+    const naiveMs = naive.ms.toFixed(0);
+    console.log(
+      `verse ${JSON.stringify(pattern)}: ${found} shers, warm ${warm} ms, naive ${naiveMs} ms`,
+    );
+  }
+  for (const pattern of titlePatterns) {
+    const naive = await naivePoemListSearch(files, pattern);
+    if (!isDeepStrictEqual(naive, titleResults.get(pattern))) differing.push(`title ${pattern}`);
+    console.log(`title ${JSON.stringify(pattern)}: ${naive?.poems.length ?? 'no result'} poems`);
+  }
+
+  const figures = {
+    verseWarmMs: median(verseTimes),
+    verseColdMs: cold.ms,
+    naiveMs: median(naiveTimes),
+    speedup: 0,
+    titleWarmMs: median(titleTimes),
+    heapMB,
+  };
+  figures.speedup = figures.naiveMs / figures.verseWarmMs;
+
+  const missed = [
+    figures.verseWarmMs > BUDGET.verseWarmMs &&
+      `verse warm ${figures.verseWarmMs.toFixed(2)} ms > ${BUDGET.verseWarmMs}`,
+    figures.speedup < BUDGET.speedup && `speedup ${figures.speedup.toFixed(2)} < ${BUDGET.speedup}`,
+    figures.titleWarmMs > BUDGET.titleWarmMs &&
+      `title warm ${figures.titleWarmMs.toFixed(2)} ms > ${BUDGET.titleWarmMs}`,
+  ].filter((line): line is string => typeof line === 'string');
+  for (const line of [...missed, ...differing.map((what) => `results differ: ${what}`)]) {
+    console.error(`FAIL ${line}`);
+  }
+  if (!gc) console.error('note: heap measured without a forced collection');
+
+  const fields = Object.entries(figures).map(([name, value]) => `${name}=${value.toFixed(2)}`);
+  console.log(`RESULT ${fields.join(' ')}`);
+  return missed.length + differing.length > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
