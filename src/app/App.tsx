@@ -8,6 +8,7 @@ import { AppNameRecord } from '#/app/AppNameRecord';
 import { useAppFonts } from '#/app/fonts';
 import { NavigationStack } from '#/app/navigation/NavigationStack';
 import { firstRouteFor } from '#/app/routes';
+import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
 import { AlertHost } from '#/platform/alerts';
 import { platformKind } from '#/platform/identity';
 
@@ -23,6 +24,7 @@ export default function App() {
         <NavigationContainer documentTitle={documentTitle}>
           <NavigationStack firstRoute={firstRouteFor(platformKind())} />
         </NavigationContainer>
+        <DownloadProgressHost />
         <AlertHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>

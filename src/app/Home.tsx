@@ -11,11 +11,8 @@ import {
   type HomeTarget,
 } from '#/app/homeState';
 import { useFocusWork, useNavigationStack } from '#/app/navigation';
-import { makeDirectory } from '#/platform/documents';
+import { downloadStore } from '#/audio/DownloadStore';
 import { readSignInState } from '#/store/SettingsStore';
-
-/** The folder of downloaded recitations in the documents directory. */
-export const recordingsFolder = '/Kavelan-Orrindal';
 
 export default function Home() {
   const { open } = useNavigationStack();
@@ -34,7 +31,8 @@ export default function Home() {
 
   useEffect(() => {
     shown.current = true;
-    makeDirectory(recordingsFolder).catch(() => undefined);
+    // Failure to create the recitations folder is ignored.
+    void downloadStore.createAudioDirectory();
     focusWork();
     return () => {
       shown.current = false;

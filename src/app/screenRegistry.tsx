@@ -6,31 +6,38 @@ import Home from '#/app/Home';
 import PlaceholderScreen from '#/app/PlaceholderScreen';
 import type { StackScreenRoute, TabRoute } from '#/app/routes';
 import Splash from '#/app/Splash';
+import ProfileScreen from '#/accounts/ProfileScreen';
+import MyDownloadsScreen from '#/audio/MyDownloadsScreen';
+import { Farsi1CatalogueTab, Farsi2CatalogueTab, UrduCatalogueTab } from '#/reading/CatalogueTab';
+import PoemListScreen from '#/reading/PoemListScreen';
+import PoemScreen from '#/reading/PoemScreen';
+import PoemBookmarksTab from '#/store/PoemBookmarksTab';
+import SherBookmarksTab from '#/store/SherBookmarksTab';
 
 export const stackScreens: Record<StackScreenRoute, ComponentType> = {
   Splash,
   Home,
-  ListPoem: PlaceholderScreen,
-  Poem: PlaceholderScreen,
+  ListPoem: PoemListScreen,
+  Poem: PoemScreen,
   Signin: PlaceholderScreen,
   Register: PlaceholderScreen,
   ChangePassword: PlaceholderScreen,
-  DownloadAudios: PlaceholderScreen,
+  DownloadAudios: MyDownloadsScreen,
   ForgotPassword: PlaceholderScreen,
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   Info: PlaceholderScreen,
   ContributeIntroduction: PlaceholderScreen,
   Search: PlaceholderScreen,
 };
 
 export const tabScreens: Record<TabRoute, ComponentType> = {
-  Urdu: PlaceholderScreen,
-  Farsi1: PlaceholderScreen,
-  Farsi2: PlaceholderScreen,
+  Urdu: UrduCatalogueTab,
+  Farsi1: Farsi1CatalogueTab,
+  Farsi2: Farsi2CatalogueTab,
   SherDiscussion: PlaceholderScreen,
   SherWordMeanings: PlaceholderScreen,
-  POEMS: PlaceholderScreen,
-  SHERS: PlaceholderScreen,
+  POEMS: PoemBookmarksTab,
+  SHERS: SherBookmarksTab,
   Recent: PlaceholderScreen,
   Popular: PlaceholderScreen,
   MyPoems: PlaceholderScreen,

@@ -1,0 +1,93 @@
+import Slider from '@react-native-community/slider';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { boxCaption, centreLabel, formatTime, type CentreImage } from './audioBoxRules';
+import { AddRecordingIcon, BackwardIcon, ForwardIcon, PauseIcon, PlayIcon } from './ButtonIcons';
+import type { AudioBox } from './useAudioBox';
+
+const centreIcons: Record<CentreImage, () => React.JSX.Element> = {
+  addRecording: AddRecordingIcon,
+  play: PlayIcon,
+  pause: PauseIcon,
+};
+
+type Props = { box: AudioBox; centre: CentreImage; onCentre: () => void };
+
+/** The strip at the foot of a host screen: caption, three buttons, progress line. */
+export function AudioBoxView({ box, centre, onCentre }: Props) {
+  const { state } = box;
+  const caption = boxCaption(state.showAudioBox);
+  const CentreIcon = centreIcons[centre];
+  return (
+    <View style={styles.box}>
+      <Pressable
+        onPress={box.toggleBox}
+        accessibilityRole="button"
+        accessibilityLabel={caption}
+        style={styles.captionButton}
+      >
+        <Text style={styles.caption}>{caption}</Text>
+      </Pressable>
+      {state.showAudioBox ? (
+        <>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={box.soundBackward}
+              accessibilityRole="button"
+              accessibilityLabel="Backward"
+              style={styles.button}
+            >
+              <BackwardIcon />
+            </Pressable>
+            <Pressable
+              onPress={onCentre}
+              accessibilityRole="button"
+              accessibilityLabel={centreLabel[centre]}
+              style={styles.button}
+            >
+              <CentreIcon />
+            </Pressable>
+            <Pressable
+              onPress={box.soundForward}
+              accessibilityRole="button"
+              accessibilityLabel="Forward"
+              style={styles.button}
+            >
+              <ForwardIcon />
+            </Pressable>
+          </View>
+          <View style={styles.progress}>
+            <Text style={styles.time}>{formatTime(state.currentTime)}</Text>
+            <Slider
+              style={styles.slider}
+              minimumValue={0}
+              // An empty range (before the length is known) is an invalid slider setting.
+              maximumValue={state.duration > 0 ? state.duration : 1}
+              step={1}
+              value={state.currentTime}
+              onSlidingStart={box.onSlidingStart}
+              onValueChange={box.onSeek}
+              onSlidingComplete={box.onSlidingComplete}
+              accessibilityLabel="Playback position"
+              minimumTrackTintColor="#303030"
+              maximumTrackTintColor="#a0a0a0"
+              thumbTintColor="#303030"
+            />
+            <Text style={styles.time}>{formatTime(state.duration)}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#f2f2f2', paddingBottom: 6 },
+  captionButton: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 6 },
+  caption: { fontSize: 14, color: 'black' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  progress: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  time: { fontSize: 14, color: 'black', minWidth: 44, textAlign: 'center' },
+  slider: { flex: 1, height: 36 },
+});

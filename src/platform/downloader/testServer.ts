@@ -1,0 +1,93 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/*
+ * A real HTTP server on 127.0.0.1 for the downloader and DownloadStore tests:
+ * "/files/<name>" serves a registered body, "/status/<code>" answers with that
+ * status, "/broken" announces more bytes than it sends and cuts the connection,
+ * "/unannounced" sends its body without a length, "/held/<name>" answers only
+ * once the test releases it.
+ */
+export type TestServer = {
+  url(path: string): string;
+  /** GET requests seen, by path. */
+  requests(path: string): number;
+  serve(name: string, body: Uint8Array): void;
+  /** Lets every held request for the name answer. */
+  release(name: string): void;
+  close(): Promise<void>;
+};
+
+export function bytesOf(length: number, seed = 7): Uint8Array {
+  return Uint8Array.from({ length }, (_, i) => (i * 31 + seed) % 256);
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const bodies = new Map<string, Uint8Array>();
+  const seen = new Map<string, number>();
+  const held = new Map<string, (() => void)[]>();
+  const released = new Set<string>();
+
+  const send = (res: http.ServerResponse, body: Uint8Array) => {
+    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length });
+    // Two writes, so the client reports progress more than once.
+    const half = Math.floor(body.length / 2);
+    res.write(body.subarray(0, half));
+    setTimeout(() => res.end(body.subarray(half)), 5);
+  };
+
+  const server = http.createServer((req, res) => {
+    const path = req.url ?? '/';
+    seen.set(path, (seen.get(path) ?? 0) + 1);
+    const [, kind, name = ''] = path.split('/');
+    if (kind === 'files' && bodies.has(name)) return send(res, bodies.get(name)!);
+    if (kind === 'status') {
+      res.writeHead(Number(name), { 'Content-Type': 'text/html' });
+      return res.end('<html>not here</html>');
+    }
+    if (kind === 'broken') {
+      res.writeHead(200, { 'Content-Length': 1000 });
+      res.write(bytesOf(100));
+      return setTimeout(() => res.socket?.destroy(), 5);
+    }
+    if (kind === 'unannounced') {
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg' });
+      res.write(bytesOf(300));
+      return res.end(bytesOf(200));
+    }
+    if (kind === 'held' && bodies.has(name)) {
+      const answer = () => send(res, bodies.get(name)!);
+      if (released.has(name)) return answer();
+      held.set(name, [...(held.get(name) ?? []), answer]);
+      return;
+    }
+    res.writeHead(404);
+    res.end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: (path) => `http://127.0.0.1:${port}${path}`,
+    requests: (path) => seen.get(path) ?? 0,
+    serve: (name, body) => void bodies.set(name, body),
+    release(name) {
+      released.add(name);
+      for (const answer of held.get(name) ?? []) answer();
+      held.delete(name);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * An address on which nothing listens. Port 1 rather than a just-freed port:
+ * another test file's server could take a freed port meanwhile.
+ */
+export function refusedUrl(): Promise<string> {
+  return Promise.resolve('http://127.0.0.1:1/files/gone.mp3');
+}
