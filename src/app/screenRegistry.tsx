@@ -7,10 +7,13 @@ import PlaceholderScreen from '#/app/PlaceholderScreen';
 import type { StackScreenRoute, TabRoute } from '#/app/routes';
 import Splash from '#/app/Splash';
 import ProfileScreen from '#/accounts/ProfileScreen';
-import MyDownloadsScreen from '#/audio/MyDownloadsScreen';
+import { MyDownloadsScreen } from '#/audio/MyDownloadsScreen';
+import ContributeScreen from '#/info/ContributeScreen';
+import InfoScreen from '#/info/InfoScreen';
 import { Farsi1CatalogueTab, Farsi2CatalogueTab, UrduCatalogueTab } from '#/reading/CatalogueTab';
 import PoemListScreen from '#/reading/PoemListScreen';
 import PoemScreen from '#/reading/PoemScreen';
+import SearchScreen from '#/search/SearchScreen';
 import PoemBookmarksTab from '#/store/PoemBookmarksTab';
 import SherBookmarksTab from '#/store/SherBookmarksTab';
 
@@ -25,9 +28,9 @@ export const stackScreens: Record<StackScreenRoute, ComponentType> = {
   DownloadAudios: MyDownloadsScreen,
   ForgotPassword: PlaceholderScreen,
   Profile: ProfileScreen,
-  Info: PlaceholderScreen,
-  ContributeIntroduction: PlaceholderScreen,
-  Search: PlaceholderScreen,
+  Info: InfoScreen,
+  ContributeIntroduction: ContributeScreen,
+  Search: SearchScreen,
 };
 
 export const tabScreens: Record<TabRoute, ComponentType> = {

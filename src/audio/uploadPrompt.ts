@@ -1,7 +1,6 @@
+import { RecordingUploadPage } from '#/app/settings';
 import { showAlert } from '#/platform/alerts';
 import { openUrl } from '#/platform/urlOpener';
-
-import { recordingUploadPage } from './uploadPage';
 
 export const UPLOAD_TITLE = 'Upload a Recording!';
 export const UPLOAD_MESSAGE =
@@ -14,7 +13,7 @@ export function showUploadPrompt(): void {
     UPLOAD_MESSAGE,
     [
       { text: 'CANCEL', style: 'cancel' },
-      { text: 'GO TO SOUNDCLOUD', onPress: () => void openUrl(recordingUploadPage()) },
+      { text: 'GO TO SOUNDCLOUD', onPress: () => void openUrl(RecordingUploadPage) },
     ],
     { cancelable: true },
   );

@@ -66,7 +66,8 @@ const screenOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: 'black',
-  cardStyle: { backgroundColor: 'white' },
+  // A bounded card lets the screen's own scroll view scroll on the web.
+  cardStyle: { flex: 1, backgroundColor: 'white' },
 };
 
 /** A stack built from the route table, drawing each route with the registry's component. */

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useRouteParams } from '#/app/navigation';
+import { ContributionRecipient } from '#/app/settings';
+
+import {
+  CONTRIBUTION_FEATURED,
+  CONTRIBUTION_PARAGRAPH,
+  CONTRIBUTION_PROMISE,
+  contributionGreeting,
+  MAIL_SUBJECT,
+} from './infoTexts';
+import { MessageBox } from './MessageBox';
+import { sendEmail } from './sendEmail';
+import { TextButton } from './TextButton';
+
+/** A reader writes an introduction for a poem and sends it as a mail draft. */
+export default function ContributeScreen() {
+  const params = useRouteParams<'ContributeIntroduction'>();
+  // Prefilled once, at first show; what the user types afterwards is theirs.
+  const [emailText, setEmailText] = useState(() => contributionGreeting(params.poemTitle ?? ''));
+
+  function sendEmailFunction() {
+    void sendEmail(ContributionRecipient, MAIL_SUBJECT, emailText);
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>Submit Your Contribution!</Text>
+      <Text style={styles.paragraph}>{CONTRIBUTION_PARAGRAPH}</Text>
+      <MessageBox value={emailText} onChangeText={setEmailText} />
+      <View style={styles.notes}>
+        <Text style={styles.green}>Note:</Text>
+        <Text style={styles.green}>{CONTRIBUTION_PROMISE}</Text>
+        <Text style={styles.green}> </Text>
+        <Text style={styles.green}>{CONTRIBUTION_FEATURED}</Text>
+      </View>
+      <TextButton title="SUBMIT" onPress={sendEmailFunction} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingHorizontal: 16, paddingVertical: 20 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: 'black',
+    marginBottom: 14,
+  },
+  paragraph: { fontSize: 15, lineHeight: 22, color: 'black', marginBottom: 10 },
+  notes: { marginVertical: 16 },
+  green: { color: 'green', fontSize: 15, lineHeight: 22 },
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { FeedbackRecipients, SocialPage } from '#/app/settings';
+import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
+import { failNextKv, kvEntries, resetKv } from '#/platform/kv/memory';
+import { openedUrls, resetOpenedUrls, setNoHandlerForTests } from '#/platform/urlOpener/recorder';
+import { keyboardRows } from '#/search/urduKeyboard';
+
+import { COUPLET } from './infoTexts';
+import InfoScreen from './InfoScreen';
+
+jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+
+const FONTS = ['Normal', 'Nafees', 'Kasheeda', 'Fajer'];
+const TEXT_TYPES = ['Urdu', 'Roman English'];
+
+/** The labels of the checked radio buttons among `labels`. */
+function checked(labels: string[]): string[] {
+  return labels.filter((label) => screen.getByLabelText(label).props.accessibilityState?.checked);
+}
+
+async function shown() {
+  render(<InfoScreen />);
+  await screen.findByLabelText('Fajer');
+  await screen.findByLabelText('Roman English');
+}
+
+beforeEach(() => {
+  resetKv();
+  resetAlerts();
+  resetOpenedUrls();
+});
+
+describe('InfoScreen', () => {
+  it('on a fresh install shows Normal and Urdu selected, and stores nothing until a press', async () => {
+    await shown();
+    expect(checked(FONTS)).toEqual(['Normal']);
+    expect(checked(TEXT_TYPES)).toEqual(['Urdu']);
+    expect(kvEntries()).toEqual({});
+  });
+
+  it.each([
+    [{ Normal: 'Fajer', Urdu: 'Roman' }, ['Fajer'], ['Roman English']],
+    // A value outside the options selects nothing, but the group is still drawn.
+    [{ Normal: 'Comic Sans', Urdu: 'Klingon' }, [], []],
+    [{ Normal: 'kasheeda', Urdu: 'urdu' }, [], []],
+  ])('with %j stored selects %j and %j', async (stored, fonts, types) => {
+    resetKv(stored);
+    await shown();
+    expect(checked(FONTS)).toEqual(fonts);
+    expect(checked(TEXT_TYPES)).toEqual(types);
+  });
+
+  it('stores a pressed option at once, with its value rather than its label', async () => {
+    await shown();
+    fireEvent.press(screen.getByLabelText('Kasheeda'));
+    expect(checked(FONTS)).toEqual(['Kasheeda']);
+    await waitFor(() => expect(kvEntries()).toEqual({ Normal: 'Kasheeda' }));
+
+    fireEvent.press(screen.getByLabelText('Roman English'));
+    expect(checked(TEXT_TYPES)).toEqual(['Roman English']);
+    await waitFor(() => expect(kvEntries()).toEqual({ Normal: 'Kasheeda', Urdu: 'Roman' }));
+  });
+
+  it('leaves a group undrawn when its read fails', async () => {
+    failNextKv('getItem');
+    render(<InfoScreen />);
+    await screen.findByLabelText('Roman English');
+    await act(async () => {});
+    expect(screen.queryByLabelText('Fajer')).toBeNull();
+  });
+
+  it.each([
+    ['an empty box', '', ''],
+    ['blanks and line breaks', 'Dear team,\nmore poems!', 'Dear%20team%2C%0Amore%20poems%21'],
+  ])('sends feedback with %s as the body, keeping the text', async (_, message, body) => {
+    await shown();
+    if (message) fireEvent.changeText(screen.getByLabelText('Message'), message);
+    fireEvent.press(screen.getByText('SEND FEEDBACK TO DEVELOPERS'));
+    await waitFor(() => expect(openedUrls()).toHaveLength(1));
+    expect(openedUrls()[0]).toBe(
+      `mailto:${FeedbackRecipients}?subject=Kavelan%20Orrindal%20App%20-%20User%20Email&body=${body}&cc=&bcc=`,
+    );
+    expect(screen.getByLabelText('Message').props.value).toBe(message);
+  });
+
+  it('shows nothing when there is no mail application', async () => {
+    setNoHandlerForTests(true);
+    await shown();
+    fireEvent.press(screen.getByText('SEND FEEDBACK TO DEVELOPERS'));
+    await act(async () => {});
+    expect(openedUrls()).toEqual([]);
+    expect(alertsShown()).toEqual([]);
+  });
+
+  it('opens the social page from its logo', async () => {
+    await shown();
+    fireEvent.press(screen.getByLabelText('Facebook page'));
+    await waitFor(() => expect(openedUrls()).toEqual([SocialPage]));
+  });
+
+  it('writes its couplet with letters the search keyboard can type', () => {
+    const letters = new Set(
+      keyboardRows.flat().flatMap((k) => (k.kind === 'letter' ? [k.letter] : [])),
+    );
+    for (const line of COUPLET) {
+      expect([...line].filter((c) => c !== ' ' && !letters.has(c))).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,234 @@
+import { useEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import {
+  CreditsBlock,
+  FeedbackRecipients,
+  RepositoryLinks,
+  SocialPage,
+  WebClientLinks,
+} from '#/app/settings';
+import { openUrl } from '#/platform/urlOpener';
+import { readFont, readTextType, writeFont, writeTextType } from '#/store/SettingsStore';
+import { urduTextStyle } from '#/ui/urduTextStyle';
+import { useScreenState } from '#/ui/useScreenState';
+
+import { infoImages } from './assets';
+import { FONT_OPTIONS, optionIndex, TEXT_TYPE_OPTIONS } from './infoOptions';
+import {
+  ABOUT_PARAGRAPHS,
+  CONTRIBUTE_PARAGRAPH,
+  COUPLET,
+  DEVELOPER_PARAGRAPH,
+  MAIL_SUBJECT,
+  VERSION_LINE,
+} from './infoTexts';
+import { MessageBox } from './MessageBox';
+import { RadioGroup } from './RadioGroup';
+import { sendEmail } from './sendEmail';
+import { TextButton } from './TextButton';
+
+const COUPLET_SIZE = 20;
+
+type State = {
+  font: string;
+  fontIndex: number;
+  fontIndexReady: boolean;
+  text: string;
+  textIndex: number;
+  textIndexReady: boolean;
+  emailText: string;
+};
+
+const initialState: State = {
+  font: 'Normal',
+  fontIndex: -1,
+  fontIndexReady: false,
+  text: 'Urdu',
+  textIndex: -1,
+  textIndexReady: false,
+  emailText: '',
+};
+
+// A link that cannot be opened is not reported.
+function openLink(url: string) {
+  void openUrl(url);
+}
+
+/** Reading settings, feedback by mail, and about the app, its repositories and its credits. */
+export default function InfoScreen() {
+  const [state, update] = useScreenState(initialState);
+
+  useEffect(() => {
+    // A failed read leaves its group undrawn.
+    void readFont().then((font) => {
+      if (font !== null)
+        update({ font, fontIndex: optionIndex(FONT_OPTIONS, font), fontIndexReady: true });
+    });
+    void readTextType().then((text) => {
+      if (text !== null)
+        update({ text, textIndex: optionIndex(TEXT_TYPE_OPTIONS, text), textIndexReady: true });
+    });
+  }, [update]);
+
+  function sendEmailFunction() {
+    // The outcome is not shown: the mail application either opens or it does not.
+    void sendEmail(FeedbackRecipients, MAIL_SUBJECT, state.emailText);
+  }
+
+  const credits = CreditsBlock;
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>Choose Font</Text>
+      {state.fontIndexReady ? (
+        <RadioGroup
+          options={FONT_OPTIONS}
+          selectedIndex={state.fontIndex}
+          onPress={(option, index) => {
+            update({ font: option.value, fontIndex: index });
+            void writeFont(option.value);
+          }}
+        />
+      ) : null}
+      <Text style={styles.note}>
+        Warning: Fonts may not show up properly on some mobile devices.
+      </Text>
+
+      <Text style={styles.title}>Choose Text Type</Text>
+      {state.textIndexReady ? (
+        <RadioGroup
+          options={TEXT_TYPE_OPTIONS}
+          selectedIndex={state.textIndex}
+          onPress={(option, index) => {
+            update({ text: option.value, textIndex: index });
+            void writeTextType(option.value);
+          }}
+        />
+      ) : null}
+
+      <Text style={styles.title}>Contribute</Text>
+      <Text style={styles.paragraph}>{CONTRIBUTE_PARAGRAPH}</Text>
+      <MessageBox value={state.emailText} onChangeText={(emailText) => update({ emailText })} />
+      <View style={styles.gap} />
+      <TextButton title="SEND FEEDBACK TO DEVELOPERS" onPress={sendEmailFunction} />
+
+      <Text style={styles.title}>About This App</Text>
+      {ABOUT_PARAGRAPHS.map((paragraph) => (
+        <Text key={paragraph} style={styles.paragraph}>
+          {paragraph}
+        </Text>
+      ))}
+      <ImageLink label="Facebook page" source={infoImages.social} url={SocialPage} size={100} />
+
+      <Text style={styles.title}>Are you a developer?</Text>
+      <Text style={styles.paragraph}>{DEVELOPER_PARAGRAPH}</Text>
+      {[0, 2].map((start) => (
+        <View key={start} style={styles.repositoryLine}>
+          {RepositoryLinks.slice(start, start + 2).map((link, i) => (
+            <View key={link.url} style={styles.repositoryBlock}>
+              <Text style={styles.caption}>{link.caption}</Text>
+              <ImageLink
+                label={link.caption}
+                source={infoImages.repositories[start + i]}
+                url={link.url}
+                size={72}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
+
+      {WebClientLinks.map((link, i) => (
+        <View key={link.url} style={styles.centred}>
+          <Text style={styles.subtitle}>{link.caption}</Text>
+          <ImageLink
+            label={link.caption}
+            source={infoImages.webClients[i]}
+            url={link.url}
+            size={90}
+          />
+        </View>
+      ))}
+
+      <View style={styles.couplet}>
+        {COUPLET.map((line) => (
+          <Text key={line} style={[urduTextStyle(COUPLET_SIZE, 'Nafees'), styles.coupletLine]}>
+            {line}
+          </Text>
+        ))}
+      </View>
+
+      <Text style={styles.title}>Created By</Text>
+      <Text style={styles.centredText}>{credits.organisationName}</Text>
+      <Text style={[styles.centredText, styles.bold]}>{credits.developersHeading}</Text>
+      {credits.developers.map((name) => (
+        <Text key={name} style={styles.centredText}>
+          {name}
+        </Text>
+      ))}
+      <ImageLink
+        label={credits.organisationName}
+        source={infoImages.organisation}
+        url={credits.organisationUrl}
+        size={120}
+      />
+      <Text style={styles.centredText}>{credits.organisationName}</Text>
+      <Text style={styles.centredText}>{credits.organisationFormerName}</Text>
+
+      <Text style={styles.title}>Special Thanks</Text>
+      <ImageLink
+        label={credits.academyName}
+        source={infoImages.academy}
+        url={credits.academyUrl}
+        size={120}
+      />
+      <Text style={styles.centredText}>{credits.academyName}</Text>
+
+      <Text style={styles.version}>{VERSION_LINE}</Text>
+    </ScrollView>
+  );
+}
+
+type ImageLinkProps = { label: string; source: ImageSourcePropType; url: string; size: number };
+
+function ImageLink({ label, source, url, size }: ImageLinkProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => openLink(url)}
+      style={styles.imageLink}
+    >
+      <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  title: { fontSize: 20, fontWeight: 'bold', color: 'black', marginTop: 22, marginBottom: 8 },
+  subtitle: { fontSize: 17, fontWeight: 'bold', color: 'black', marginTop: 14 },
+  note: { fontSize: 13, color: '#616161', marginTop: 6 },
+  paragraph: { fontSize: 15, lineHeight: 22, color: 'black', marginBottom: 10 },
+  gap: { height: 12 },
+  repositoryLine: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 8 },
+  repositoryBlock: { alignItems: 'center', flex: 1 },
+  caption: { fontSize: 14, color: 'black', marginBottom: 4, textAlign: 'center' },
+  centred: { alignItems: 'center' },
+  imageLink: { alignSelf: 'center', padding: 4 },
+  couplet: { marginTop: 22 },
+  centredText: { textAlign: 'center', color: 'black', fontSize: 15 },
+  coupletLine: { textAlign: 'center', color: 'black' },
+  bold: { fontWeight: 'bold', marginTop: 6 },
+  version: { textAlign: 'center', color: '#616161', marginTop: 24 },
+});

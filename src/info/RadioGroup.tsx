@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type RadioOption<V extends string> = { label: string; value: V };
+
+type Props<V extends string> = {
+  options: readonly RadioOption<V>[];
+  /** Position of the selected option; -1 selects none. */
+  selectedIndex: number;
+  onPress: (option: RadioOption<V>, index: number) => void;
+  horizontal?: boolean;
+};
+
+/** A group of radio buttons; pressing one reports it, the caller decides what is selected. */
+export function RadioGroup<V extends string>({
+  options,
+  selectedIndex,
+  onPress,
+  horizontal = false,
+}: Props<V>) {
+  return (
+    <View accessibilityRole="radiogroup" style={horizontal ? styles.row : styles.column}>
+      {options.map((option, index) => {
+        const checked = index === selectedIndex;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="radio"
+            accessibilityLabel={option.label}
+            accessibilityState={{ checked }}
+            onPress={() => onPress(option, index)}
+            style={styles.option}
+          >
+            <View style={[styles.ring, checked && styles.ringChecked]}>
+              {checked ? <View style={styles.dot} /> : null}
+            </View>
+            <Text style={styles.label}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const ACCENT = '#2196F3';
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column', direction: 'ltr' },
+  row: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap' },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 18 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: '#757575',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringChecked: { borderColor: ACCENT },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
+  label: { marginLeft: 8, fontSize: 16, color: 'black' },
+});

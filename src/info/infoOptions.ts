@@ -1,0 +1,20 @@
+import type { FontChoice, TextType } from '#/store/SettingsStore';
+
+import type { RadioOption } from './RadioGroup';
+
+export const FONT_OPTIONS: readonly RadioOption<FontChoice>[] = [
+  { label: 'Normal', value: 'Normal' },
+  { label: 'Nafees', value: 'Nafees' },
+  { label: 'Kasheeda', value: 'Kasheeda' },
+  { label: 'Fajer', value: 'Fajer' },
+];
+
+export const TEXT_TYPE_OPTIONS: readonly RadioOption<TextType>[] = [
+  { label: 'Urdu', value: 'Urdu' },
+  { label: 'Roman English', value: 'Roman' },
+];
+
+/** Position of a stored value among the options; -1 (nothing selected) for any other value. */
+export function optionIndex(options: readonly RadioOption<string>[], stored: string): number {
+  return options.findIndex((option) => option.value === stored);
+}

@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  getPoemListSearch,
+  getPoemSearch,
+  type SherResult,
+  type TitleSearchResult,
+} from '#/content/StaticContentServiceYaml';
+import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
+import { readText, writeText } from '#/platform/documents';
+import { resetDocuments } from '#/platform/documents/node';
+import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+
+import SearchScreen from './SearchScreen';
+
+jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/content/StaticContentServiceYaml', () => ({
+  getPoemListSearch: jest.fn(),
+  getPoemSearch: jest.fn(),
+}));
+
+const titleSearch = getPoemListSearch as jest.MockedFunction<typeof getPoemListSearch>;
+const verseSearch = getPoemSearch as jest.MockedFunction<typeof getPoemSearch>;
+
+const PROFILE = {
+  profileSigninConfirmation: 'done',
+  profileUsername: 'amina',
+  profilePassword: 'pw',
+};
+
+const TITLES: TitleSearchResult = {
+  poems: [
+    { id: '001_001', poemName: [{ text: 'اول' }, { text: 'First' }] },
+    { id: '001_002', poemName: [{ text: 'دوم' }, { text: 'Second' }] },
+  ],
+};
+const SHERS: SherResult = {
+  sher: [
+    {
+      id: '002_001_003',
+      sherContent: [{ text: 'پہلا|دوسرا' }, { text: 'one|two' }, { text: 'r1|r2' }],
+    },
+    { id: '002_004_001', sherContent: [{ text: 'تنہا|مصرع' }] },
+  ],
+};
+
+/** The searches the user ran, without the screen's quiet warm-up. */
+const userPatterns = (mock: jest.MockedFunction<(pattern: string) => unknown>) =>
+  mock.mock.calls.map(([pattern]) => pattern).filter((pattern) => pattern !== '(?!)');
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const stars = () => screen.queryAllByLabelText(/bookmark$/).map((s) => s.props.accessibilityLabel);
+const field = () => screen.getByLabelText('Search text');
+const search = () => fireEvent.press(screen.getByText('SEARCH'));
+const choose = (option: 'Title' | 'Text') => fireEvent.press(screen.getByLabelText(option));
+
+beforeEach(async () => {
+  resetNavigation();
+  resetAlerts();
+  await resetDocuments();
+  setRouteParams(PROFILE);
+  titleSearch.mockReset().mockResolvedValue(TITLES);
+  verseSearch.mockReset().mockResolvedValue(SHERS);
+});
+
+describe('SearchScreen', () => {
+  it('refuses an empty or all-space field with the alert, hides the keyboard and searches nothing', () => {
+    render(<SearchScreen />);
+    expect(screen.queryByLabelText('TCHEH')).toBeNull();
+    fireEvent(field(), 'focus');
+    expect(screen.getByLabelText('TCHEH')).toBeTruthy();
+
+    search();
+    fireEvent.changeText(field(), '   ');
+    search();
+    expect(alertsShown().map((a) => a.title)).toEqual([
+      'Search Field can not be empty',
+      'Search Field can not be empty',
+    ]);
+    expect(screen.queryByLabelText('TCHEH')).toBeNull();
+    expect(userPatterns(titleSearch)).toEqual([]);
+    expect(screen.getByText('Results')).toBeTruthy();
+  });
+
+  it('types with its keys after the platform keyboard, and searches the trimmed text', async () => {
+    render(<SearchScreen />);
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), ' ab');
+    fireEvent.press(screen.getByLabelText('HEH GOAL'));
+    fireEvent.press(screen.getByLabelText('Space'));
+    fireEvent.press(screen.getByLabelText('YEH'));
+    fireEvent.press(screen.getByLabelText('Backspace'));
+    expect(field().props.value).toBe(' ab\u06C1 ');
+
+    search();
+    expect(await screen.findByText('First')).toBeTruthy();
+    expect(userPatterns(titleSearch)).toEqual(['ab\u06C1']);
+    // The text stays in the field.
+    expect(field().props.value).toBe(' ab\u06C1 ');
+  });
+
+  it('keeps each option its own list, and switching neither clears nor repeats a search', async () => {
+    await writeText('/bookmarked-poems.yaml', '001_002@دوم@Second@');
+    render(<SearchScreen />);
+    fireEvent.changeText(field(), 'د');
+    search();
+    await screen.findByText('Second');
+    expect(stars()).toEqual(['Add bookmark', 'Remove bookmark']);
+
+    choose('Text');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    search();
+    await screen.findByText('one');
+    choose('Title');
+    expect(screen.getByText('Second')).toBeTruthy();
+    choose('Text');
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(userPatterns(titleSearch)).toHaveLength(1);
+    expect(userPatterns(verseSearch)).toHaveLength(1);
+  });
+
+  it('draws sher rows with their spacing and the missing translation, and opens the pages', async () => {
+    render(<SearchScreen />);
+    choose('Text');
+    fireEvent.changeText(field(), 'ا');
+    search();
+    await screen.findByText('one');
+    const drawn = (text: string) => screen.getByText(text).props.children;
+    expect(['پہلا', 'دوسرا', 'one', 'two'].map(drawn)).toEqual([' پہلا', 'دوسرا ', ' one ', 'two']);
+    expect(screen.getAllByText('#translation missing')).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('تنہا'));
+    choose('Title');
+    search();
+    fireEvent.press(await screen.findByText('First'));
+    expect(openings()).toEqual([
+      { op: 'open', route: 'SherTabs', params: { detailSher: '002_004_001', ...PROFILE } },
+      { op: 'open', route: 'Poem', params: { detailPoem: '001_001', ...PROFILE } },
+    ]);
+  });
+
+  it('uses only the newest search when two complete out of order', async () => {
+    const older = deferred<SherResult | null>();
+    const newer = deferred<SherResult | null>();
+    verseSearch.mockImplementation((pattern) =>
+      pattern === 'old' ? older.promise : pattern === 'new' ? newer.promise : Promise.resolve(null),
+    );
+    render(<SearchScreen />);
+    choose('Text');
+    fireEvent.changeText(field(), 'old');
+    search();
+    fireEvent.changeText(field(), 'new');
+    search();
+
+    await act(async () => newer.resolve({ sher: [SHERS.sher[1]] }));
+    await screen.findByText('تنہا');
+    await act(async () => older.resolve(SHERS));
+    expect(screen.queryByText('one')).toBeNull();
+    expect(screen.getByText('تنہا')).toBeTruthy();
+  });
+
+  it.each([
+    ['Title', titleSearch],
+    ['Text', verseSearch],
+  ] as const)(
+    'ends a %s search that completes with no result with "No Results Found"',
+    async (option, mock) => {
+      mock.mockResolvedValue(null);
+      render(<SearchScreen />);
+      choose(option);
+      fireEvent.changeText(field(), '(unclosed');
+      search();
+      expect(screen.getByText('Searching...')).toBeTruthy();
+      expect(await screen.findByText('No Results Found')).toBeTruthy();
+    },
+  );
+
+  it('toggles a star, then searches again and shows the stored star', async () => {
+    render(<SearchScreen />);
+    choose('Text');
+    fireEvent.changeText(field(), 'ا');
+    search();
+    await screen.findByText('one');
+    expect(stars()).toEqual(['Add bookmark', 'Add bookmark']);
+
+    fireEvent.press(screen.getAllByLabelText('Add bookmark')[1]);
+    await waitFor(() => expect(stars()).toEqual(['Add bookmark', 'Remove bookmark']));
+    expect(userPatterns(verseSearch)).toEqual(['ا', 'ا']);
+    expect(await readText('/bookmarked-shers.txt')).toBe(
+      '002_004_001@تنہا@مصرع@#translation missing@#translation missing@#translation missing@#translation missing@',
+    );
+  });
+
+  it('re-runs exactly as SEARCH would: a field emptied meanwhile gives the alert instead', async () => {
+    render(<SearchScreen />);
+    fireEvent.changeText(field(), 'ا');
+    search();
+    await screen.findByText('First');
+
+    fireEvent.press(screen.getAllByLabelText('Add bookmark')[0]);
+    fireEvent.changeText(field(), '');
+    await waitFor(() => expect(alertsShown()).toHaveLength(1));
+    expect(alertsShown()[0].title).toBe('Search Field can not be empty');
+    expect(await readText('/bookmarked-poems.yaml')).toBe('001_001@اول@First@');
+    // The list stays as it was, star and all.
+    expect(stars()).toEqual(['Add bookmark', 'Add bookmark']);
+    expect(userPatterns(titleSearch)).toEqual(['ا']);
+  });
+
+  it('warms both searches quietly when it opens', () => {
+    render(<SearchScreen />);
+    expect(titleSearch).toHaveBeenCalledTimes(1);
+    expect(verseSearch).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Results')).toBeTruthy();
+  });
+});

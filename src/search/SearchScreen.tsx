@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { RadioGroup, type RadioOption } from '#/info/RadioGroup';
+import { TextButton } from '#/info/TextButton';
+import { showAlert } from '#/platform/alerts';
+import { togglePoemBookmark, toggleSherBookmark } from '#/store/BookmarkStore';
+import { copyProfile } from '#/ui/copyProfile';
+import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
+
+import { searchTitles, searchVerses, warmSearches } from './searchResults';
+import { PoemResultRowView, SherResultRowView } from './SearchResultRowView';
+import {
+  EMPTY_FIELD_ALERT,
+  initialSearchState,
+  planSearch,
+  searchReducer,
+  shownResults,
+  type PoemResultRow,
+  type SearchOption,
+  type SherResultRow,
+} from './searchState';
+import type { KeyboardKey } from './urduKeyboard';
+import { UrduKeyboardView } from './UrduKeyboardView';
+
+const OPTIONS: readonly RadioOption<SearchOption>[] = [
+  { label: 'Title', value: 'title' },
+  { label: 'Text', value: 'text' },
+];
+
+/** Finds poems by title or shers by verse, with its own Urdu letter keyboard. */
+export default function SearchScreen() {
+  const params = useRouteParams<'Search'>();
+  const { open } = useNavigationStack();
+  const [profile] = useState(() => copyProfile(params));
+  const [state, dispatch] = useReducer(searchReducer, initialSearchState);
+
+  // The re-run after a star toggle uses the field and option as they are when it completes.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const searchCount = useRef(0);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    warmSearches();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const search = useCallback(() => {
+    const plan = planSearch(latest.current);
+    if (plan.kind === 'empty') {
+      dispatch({ type: 'searchRefused' });
+      showAlert(EMPTY_FIELD_ALERT);
+      return;
+    }
+    const id = ++searchCount.current;
+    dispatch({ type: 'searchStarted', search: id, option: plan.option });
+    if (plan.option === 'title') {
+      void searchTitles(plan.pattern).then((rows) =>
+        dispatch(
+          rows ? { type: 'titleResults', search: id, rows } : { type: 'searchFailed', search: id },
+        ),
+      );
+    } else {
+      void searchVerses(plan.pattern).then((rows) =>
+        dispatch(
+          rows ? { type: 'sherResults', search: id, rows } : { type: 'searchFailed', search: id },
+        ),
+      );
+    }
+  }, []);
+
+  const searchAgain = useCallback(() => {
+    if (shown.current) search();
+  }, [search]);
+
+  const poemStarToggling = useCallback(
+    (row: PoemResultRow) => {
+      void togglePoemBookmark({
+        id: row.id,
+        textUrdu: row.textUrdu,
+        textEnglish: row.textEnglish,
+      }).then(searchAgain);
+    },
+    [searchAgain],
+  );
+
+  const sherStarToggling = useCallback(
+    (row: SherResultRow) => {
+      void toggleSherBookmark(sherBookmarkOf(row.id, row.lines)).then(searchAgain);
+    },
+    [searchAgain],
+  );
+
+  const openPoem = useCallback(
+    (row: PoemResultRow) => open('Poem', { detailPoem: row.id, ...profile }),
+    [open, profile],
+  );
+  const openSher = useCallback(
+    (row: SherResultRow) => open('SherTabs', { detailSher: row.id, ...profile }),
+    [open, profile],
+  );
+
+  const onKey = useCallback((key: KeyboardKey) => dispatch({ type: 'keyPressed', key }), []);
+
+  const results = shownResults(state);
+  const keyboard = state.keyboardShown ? <UrduKeyboardView onKey={onKey} /> : null;
+  const message = <Text style={styles.message}>{state.message}</Text>;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.controls}>
+        <RadioGroup
+          horizontal
+          options={OPTIONS}
+          selectedIndex={OPTIONS.findIndex((o) => o.value === state.selectedOption)}
+          onPress={(option) => dispatch({ type: 'optionChosen', option: option.value })}
+        />
+        <TextInput
+          style={styles.field}
+          value={state.searchText}
+          placeholder="تلاش کریں…"
+          accessibilityLabel="Search text"
+          onChangeText={(text) => dispatch({ type: 'textChanged', text })}
+          onFocus={() => dispatch({ type: 'fieldFocused' })}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        <View style={styles.button}>
+          <TextButton title="SEARCH" onPress={search} />
+        </View>
+      </View>
+      {results?.option === 'title' ? (
+        <FlatList
+          key="title"
+          data={results.rows}
+          keyExtractor={(_, index) => String(index)}
+          ListHeaderComponent={keyboard}
+          renderItem={({ item }) => (
+            <PoemResultRowView row={item} onStar={poemStarToggling} onOpen={openPoem} />
+          )}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+        />
+      ) : results?.option === 'text' ? (
+        <FlatList
+          key="text"
+          data={results.rows}
+          keyExtractor={(_, index) => String(index)}
+          ListHeaderComponent={keyboard}
+          renderItem={({ item }) => (
+            <SherResultRowView row={item} onStar={sherStarToggling} onOpen={openSher} />
+          )}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={6}
+        />
+      ) : (
+        <FlatList
+          key="empty"
+          data={[]}
+          renderItem={null}
+          ListHeaderComponent={keyboard}
+          ListEmptyComponent={message}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  controls: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
+  field: {
+    marginTop: 6,
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#757575',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 18,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    color: 'black',
+  },
+  button: { marginTop: 8 },
+  message: { marginTop: 24, fontSize: 18, textAlign: 'center', color: 'black' },
+});

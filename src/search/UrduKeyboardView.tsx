@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { urduTextStyle } from '#/ui/urduTextStyle';
+
+import { keyboardRows, keyCaption, keyLabel, type KeyboardKey } from './urduKeyboard';
+
+const CAPTION_SIZE = 20;
+
+type Props = { onKey: (key: KeyboardKey) => void };
+
+/** Four rows of Urdu letter keys, left to right as listed; a narrow screen wraps a row. */
+export const UrduKeyboardView = memo(function UrduKeyboardView({ onKey }: Props) {
+  // The keys always use this face, whatever the font setting.
+  const letterStyle = urduTextStyle(CAPTION_SIZE, 'Kasheeda');
+  return (
+    <View style={styles.keyboard}>
+      {keyboardRows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((key) => (
+            <Pressable
+              key={keyLabel(key)}
+              accessibilityRole="button"
+              accessibilityLabel={keyLabel(key)}
+              onPress={() => onKey(key)}
+              style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+            >
+              <Text
+                style={[key.kind === 'letter' ? letterStyle : styles.wordCaption, styles.caption]}
+              >
+                {keyCaption(key)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  keyboard: { paddingVertical: 6, backgroundColor: '#eceff1' },
+  // Always left to right: the rows are listed in drawing order, whatever the locale.
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    marginVertical: 2,
+  },
+  key: {
+    minWidth: 28,
+    minHeight: 40,
+    paddingHorizontal: 4,
+    margin: 1,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keyPressed: { backgroundColor: '#cfd8dc' },
+  wordCaption: { fontSize: 13, lineHeight: 18 },
+  caption: { color: 'black', textAlign: 'center' },
+});

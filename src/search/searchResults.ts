@@ -1,0 +1,71 @@
+import type { PoemId, SherId } from '#/content/ids';
+import {
+  isYamlMapping,
+  isYamlSequence,
+  type YamlMapping,
+  type YamlValue,
+} from '#/content/failsafeYaml';
+import {
+  getPoemListSearch,
+  getPoemSearch,
+  type SherResult,
+  type TitleSearchResult,
+} from '#/content/StaticContentServiceYaml';
+import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
+import { splitSherContent } from '#/ui/splitSherContent';
+
+import type { PoemResultRow, SherResultRow } from './searchState';
+
+function idOf(entry: YamlMapping): string {
+  return typeof entry.id === 'string' ? entry.id : '';
+}
+
+function nameText(poemName: YamlValue | undefined, index: number): string {
+  const entry = isYamlSequence(poemName) ? poemName[index] : undefined;
+  return isYamlMapping(entry) && typeof entry.text === 'string' ? entry.text : '';
+}
+
+export function poemResultRows(
+  result: TitleSearchResult,
+  fields: readonly string[],
+): PoemResultRow[] {
+  return result.poems.map((entry) => {
+    const id: PoemId = idOf(entry);
+    return {
+      id,
+      textUrdu: nameText(entry.poemName, 0),
+      textEnglish: nameText(entry.poemName, 1),
+      star: isBookmarked(id, fields),
+    };
+  });
+}
+
+export function sherResultRows(result: SherResult, fields: readonly string[]): SherResultRow[] {
+  return result.sher.map((entry) => {
+    const id: SherId = idOf(entry);
+    return { id, lines: splitSherContent(entry.sherContent), star: isBookmarked(id, fields) };
+  });
+}
+
+/** The poems whose Urdu title matches, with their stars; null when the search gave no result. */
+export async function searchTitles(pattern: string): Promise<PoemResultRow[] | null> {
+  const result = await getPoemListSearch(pattern).catch(() => null);
+  if (result === null) return null;
+  return poemResultRows(result, await readBookmarks());
+}
+
+/** The shers whose verse matches, split into lines, with their stars; null for no result. */
+export async function searchVerses(pattern: string): Promise<SherResultRow[] | null> {
+  const result = await getPoemSearch(pattern).catch(() => null);
+  if (result === null) return null;
+  return sherResultRows(result, await readBookmarksSher());
+}
+
+// A valid pattern that matches nothing: the service reads and indexes its files for it.
+const MATCHES_NOTHING = '(?!)';
+
+/** Has the content service read the corpus in the background, so the first real search is quick. */
+export function warmSearches(): void {
+  void getPoemListSearch(MATCHES_NOTHING).catch(() => null);
+  void getPoemSearch(MATCHES_NOTHING).catch(() => null);
+}

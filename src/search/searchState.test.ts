@@ -1,0 +1,94 @@
+import {
+  initialSearchState,
+  MESSAGE_DONE,
+  MESSAGE_SEARCHING,
+  planSearch,
+  searchReducer,
+  shownResults,
+  type PoemResultRow,
+  type SearchAction,
+  type SearchState,
+  type SherResultRow,
+} from './searchState';
+
+const poem: PoemResultRow = { id: '001_001', textUrdu: 'ا', textEnglish: 'A', star: false };
+const sher: SherResultRow = {
+  id: '001_001_001',
+  lines: [
+    ['a', 'b'],
+    ['c', 'd'],
+    ['e', 'f'],
+  ],
+  star: true,
+};
+
+const run = (actions: SearchAction[], from: SearchState = initialSearchState) =>
+  actions.reduce(searchReducer, from);
+
+describe('planSearch', () => {
+  it.each([
+    ['', { kind: 'empty' }],
+    [' \t \n', { kind: 'empty' }],
+    ['  غزل ', { kind: 'run', option: 'text', pattern: 'غزل' }],
+    ['a|b', { kind: 'run', option: 'text', pattern: 'a|b' }],
+  ])('%j', (searchText, plan) => {
+    expect(planSearch({ searchText, selectedOption: 'text' })).toEqual(plan);
+  });
+});
+
+describe('searchReducer', () => {
+  it('keeps one list per option: a search empties only its own, and switching shows each unchanged', () => {
+    const both = run([
+      { type: 'searchStarted', search: 1, option: 'title' },
+      { type: 'titleResults', search: 1, rows: [poem] },
+      { type: 'optionChosen', option: 'text' },
+      { type: 'searchStarted', search: 2, option: 'text' },
+    ]);
+    expect(both.message).toBe(MESSAGE_SEARCHING);
+    expect(both.poemResults).toEqual([poem]);
+    expect(shownResults(both)).toBeNull();
+
+    const done = run([{ type: 'sherResults', search: 2, rows: [sher] }], both);
+    expect(done.message).toBe(MESSAGE_DONE);
+    expect(shownResults(done)).toEqual({ option: 'text', rows: [sher] });
+    expect(shownResults(run([{ type: 'optionChosen', option: 'title' }], done))).toEqual({
+      option: 'title',
+      rows: [poem],
+    });
+  });
+
+  it.each<[string, SearchAction]>([
+    ['titles', { type: 'titleResults', search: 1, rows: [poem] }],
+    ['shers', { type: 'sherResults', search: 1, rows: [sher] }],
+    ['no result', { type: 'searchFailed', search: 1 }],
+  ])('drops an older search that completes late with %s', (_, late) => {
+    const state = run([
+      { type: 'searchStarted', search: 1, option: 'title' },
+      { type: 'searchStarted', search: 2, option: 'title' },
+      late,
+    ]);
+    expect(state.message).toBe(MESSAGE_SEARCHING);
+    expect(state.poemResults).toEqual([]);
+    expect(state.sherResults).toEqual([]);
+  });
+
+  it('ends a search that completes with no result, leaving the other list alone', () => {
+    const state = run([
+      { type: 'searchStarted', search: 1, option: 'text' },
+      { type: 'sherResults', search: 1, rows: [sher] },
+      { type: 'optionChosen', option: 'title' },
+      { type: 'searchStarted', search: 2, option: 'title' },
+      { type: 'searchFailed', search: 2 },
+    ]);
+    expect(state.message).toBe(MESSAGE_DONE);
+    expect(state.sherResults).toEqual([sher]);
+  });
+
+  it('shows the keyboard on focus and hides it on every search, refused ones too', () => {
+    const focused = run([{ type: 'fieldFocused' }]);
+    expect(focused.keyboardShown).toBe(true);
+    expect(run([{ type: 'searchRefused' }], focused).keyboardShown).toBe(false);
+    const started = run([{ type: 'searchStarted', search: 1, option: 'text' }], focused);
+    expect(started.keyboardShown).toBe(false);
+  });
+});
