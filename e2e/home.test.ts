@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  backControl,
+  homeBooksButton,
+  launchBrowser,
+  saveScreenshot,
+  serveApp,
+  slug,
+  startJourney,
+  visibleHeading,
+  waitForHome,
+  type Served,
+} from './harness';
+
+// The header each Home button leads to; Account is checked with the sign-in states below. The
+// editor's pick list takes its title from its list file, so that header proves the content
+// files reach the browser.
+const buttons: { label: string; header: string }[] = [
+  { label: 'BOOKS', header: 'Books' },
+  { label: "Editor's Pick", header: 'مدير کا انتخاب' },
+  { label: 'Bookmarks', header: 'Bookmarks' },
+  { label: 'Discussion', header: 'Discussion' },
+  { label: 'Search', header: 'Hazrel Kavelan Search Engine' },
+  { label: 'Information', header: 'Settings' },
+];
+
+function homeButton(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
+}
+
+// The picture drawn inside the Account button, told apart by its image file.
+function accountPicture(page: Page, icon: string) {
+  return homeButton(page, 'Account').locator(`img[src*="/user-${icon}."]`);
+}
+
+describe('Home', () => {
+  let served: Served;
+  let browser: Browser;
+  before(async () => {
+    served = await serveApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  for (const { label, header } of buttons) {
+    it(`${label} opens ${header} and back returns to Home`, async () => {
+      const journey = await startJourney(browser);
+      const { page } = journey;
+      await page.goto(served.baseUrl);
+      await waitForHome(page);
+
+      await homeButton(page, label).click();
+      await visibleHeading(page, header).waitFor();
+      await backControl(page).waitFor();
+      await homeBooksButton(page).waitFor({ state: 'hidden' });
+      await saveScreenshot(page, `home-opens-${slug(label)}`);
+
+      await backControl(page).click();
+      await homeBooksButton(page).waitFor({ state: 'visible' });
+      await visibleHeading(page, header).waitFor({ state: 'hidden' });
+      assert.deepEqual(journey.problems, []);
+      await journey.close();
+    });
+  }
+
+  // The stored sign-in decides the icon; the confirmation alone decides where Account leads.
+  const signIns = [
+    { stored: undefined, icon: 'signed-out', header: 'Register' },
+    { stored: { username: 'amina', message: 'done' }, icon: 'signed-in', header: 'My Profile' },
+    { stored: { username: '', message: 'done' }, icon: 'signed-out', header: 'My Profile' },
+    {
+      stored: { username: 'amina', message: 'not signed in' },
+      icon: 'signed-out',
+      header: 'Register',
+    },
+  ];
+
+  for (const { stored, icon, header } of signIns) {
+    it(`stored ${JSON.stringify(stored ?? {})}: ${icon} icon, Account opens ${header}`, async () => {
+      const journey = await startJourney(browser, { localStorage: stored });
+      const { page } = journey;
+      await page.goto(served.baseUrl);
+      await waitForHome(page);
+      const other = icon === 'signed-in' ? 'signed-out' : 'signed-in';
+      await accountPicture(page, icon).waitFor({ state: 'attached' });
+      // Until its read of the stored state lands, Home counts as signed out; a state that keeps
+      // the signed-out picture shows no sign of landing, so give the read a moment.
+      if (icon === 'signed-out') await page.waitForTimeout(500);
+      assert.equal(await accountPicture(page, other).count(), 0);
+      await saveScreenshot(page, `home-${slug(JSON.stringify(stored ?? 'nothing'))}`);
+
+      await homeButton(page, 'Account').click();
+      await visibleHeading(page, header).waitFor();
+      await saveScreenshot(page, `account-${slug(JSON.stringify(stored ?? 'nothing'))}`);
+      await backControl(page).click();
+      await waitForHome(page);
+      assert.deepEqual(journey.problems, []);
+      await journey.close();
+    });
+  }
+});

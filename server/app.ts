@@ -1,0 +1,66 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { securityHeaders } from './securityHeaders';
+
+export type ServerOptions = {
+  /** The web export: index.html, the bundle, and content/ copied beside them. */
+  distDir: string;
+  /** Downloadable recitations; served when the folder exists. */
+  recordingsDir?: string;
+  logger?: boolean;
+};
+
+// Under these prefixes a missing file is a real 404: answering with index.html would hand the
+// content service or the audio downloader an HTML page in place of the file it asked for.
+const filePrefixes = ['/content/', '/recordings/', '/_expo/', '/assets/', '/kavelan/'];
+
+// Bundle files carry a content hash in their names; everything else may change between exports.
+function cacheControlFor(filePath: string): string {
+  return filePath.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function isClientRoute(url: string): boolean {
+  const path = url.split('?')[0];
+  if (filePrefixes.some((prefix) => path.startsWith(prefix))) return false;
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return !lastSegment.includes('.');
+}
+
+export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
+  const distDir = resolve(options.distDir);
+  const app = Fastify({ logger: options.logger ?? false });
+
+  app.addHook('onSend', async (_request, reply) => {
+    for (const [name, value] of Object.entries(securityHeaders)) reply.header(name, value);
+  });
+
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    cacheControl: false,
+    setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
+  });
+
+  if (options.recordingsDir && existsSync(options.recordingsDir)) {
+    await app.register(fastifyStatic, {
+      root: resolve(options.recordingsDir),
+      prefix: '/recordings/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (res) => res.setHeader('cache-control', 'no-cache'),
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const readsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (readsPage && isClientRoute(request.url)) {
+      return reply.sendFile('index.html', distDir);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  return app;
+}

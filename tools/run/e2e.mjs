@@ -1,0 +1,82 @@
+// `npm run e2e [-- files…] [--no-export]`: serves the web export on a free port and runs the
+// Playwright journeys in e2e/ against it in headless Chromium.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { bin, chromiumMissingMessage, exportWeb, findChromium, root, run } from './steps.mjs';
+
+const serverStartLimitMs = 30_000;
+
+/** Starts the real server with PORT=0 and resolves with the address it printed. */
+function startServer() {
+  const server = spawn(bin('tsx'), [join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const address = new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('the server did not start in time')),
+      serverStartLimitMs,
+    );
+    let seen = '';
+    server.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      seen += chunk.toString();
+      const match = /http:\/\/[^:\s]+:(\d+)\//.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        resolve(`http://127.0.0.1:${match[1]}`);
+      }
+    });
+    server.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited with code ${code} before it listened`));
+    });
+  });
+  return { server, address };
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(chromiumMissingMessage());
+    process.exit(1);
+  }
+  if (!args.includes('--no-export') || !existsSync(join(root, 'dist', 'index.html'))) {
+    if ((await exportWeb()) !== 0) {
+      console.error('e2e: the web export failed.');
+      process.exit(1);
+    }
+  }
+  const chosen = args.filter((arg) => !arg.startsWith('--'));
+  const files = chosen.length
+    ? chosen
+    : readdirSync(join(root, 'e2e'))
+        .filter((name) => name.endsWith('.test.ts'))
+        .sort()
+        .map((name) => join('e2e', name));
+
+  const artifacts = join(root, 'artifacts', 'e2e');
+  mkdirSync(artifacts, { recursive: true });
+
+  const { server, address } = startServer();
+  let code = 1;
+  try {
+    const baseUrl = await address;
+    code = await run(
+      bin('tsx'),
+      ['--test', '--test-reporter=spec', '--test-concurrency=1', '--test-timeout=120000', ...files],
+      { env: { E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium, E2E_ARTIFACTS: artifacts } },
+    );
+  } catch (error) {
+    console.error(`e2e: ${error.message}`);
+  } finally {
+    server.kill('SIGTERM');
+  }
+  process.exit(code);
+}
+
+main();

@@ -1,0 +1,64 @@
+// `npm test`: every check the project has, in order, stopping at the first failure.
+import { join } from 'node:path';
+
+import {
+  bin,
+  chromiumMissingMessage,
+  ensureDependencies,
+  exportNative,
+  exportWeb,
+  findChromium,
+  root,
+  run,
+} from './steps.mjs';
+
+const steps = [
+  ['dependencies', ensureDependencies],
+  // Checked first so that a missing browser does not surface only after the long steps.
+  [
+    'find Chromium',
+    async () => {
+      if (findChromium()) return 0;
+      console.error(chromiumMissingMessage());
+      return 1;
+    },
+  ],
+  ['typecheck', () => run(bin('tsc'), ['--noEmit'])],
+  ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
+  ['content check', () => run('npm', ['run', '-s', 'content:check'])],
+  ['jest', () => run(bin('jest'), ['--ci'])],
+  ['web export', exportWeb],
+  ['android export', () => exportNative('android')],
+  ['ios export', () => exportNative('ios')],
+  [
+    'e2e journeys',
+    () => run(process.execPath, [join(root, 'tools', 'run', 'e2e.mjs'), '--no-export']),
+  ],
+];
+
+function seconds(since) {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
+async function main() {
+  const started = Date.now();
+  let passed = 0;
+  for (const [name, step] of steps) {
+    const stepStarted = Date.now();
+    console.log(`\n=== npm test: ${name} ===`);
+    const code = await step();
+    if (code !== 0) {
+      const notRun = steps.length - passed - 1;
+      console.error(
+        `\n✗ npm test: step "${name}" failed (exit code ${code}) after ${seconds(stepStarted)}.`,
+      );
+      console.log(`${passed} passed, 1 failed, ${notRun} not run (${seconds(started)})`);
+      process.exit(1);
+    }
+    console.log(`✓ ${name} (${seconds(stepStarted)})`);
+    passed += 1;
+  }
+  console.log(`\n${passed} passed, 0 failed (${seconds(started)})`);
+}
+
+main();
