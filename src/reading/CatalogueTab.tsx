@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { bookListId } from '#/content/ids';
+import { copyProfile } from '#/ui/copyProfile';
+
+import { coverImages } from './assets';
+import { catalogueGrids, type CatalogueTab, type CoverCell } from './catalogueLayout';
+
+/** One tab of the book catalogue: two rows of two covers. */
+function CatalogueTabScreen({ tab }: { tab: CatalogueTab }) {
+  const params = useRouteParams<'TabFunction'>();
+  const { open } = useNavigationStack();
+  // Copied once at first show and handed on with every opening.
+  const [profile] = useState(() => copyProfile(params));
+
+  function openBook(book: number) {
+    open('ListPoem', { detailBook: bookListId(book), ...profile });
+  }
+
+  function renderCell(cell: CoverCell, key: string) {
+    if (cell === null) return <View key={key} style={styles.cell} />;
+    return (
+      <Pressable
+        key={key}
+        accessibilityRole="button"
+        accessibilityLabel={`Book ${cell}`}
+        onPress={() => openBook(cell)}
+        style={styles.cell}
+      >
+        <Image source={coverImages[cell - 1]} resizeMode="contain" style={styles.cover} />
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={styles.grid}>
+      {catalogueGrids[tab].map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((cell, c) => renderCell(cell, `${r}-${c}`))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function UrduCatalogueTab() {
+  return <CatalogueTabScreen tab="Urdu" />;
+}
+
+export function Farsi1CatalogueTab() {
+  return <CatalogueTabScreen tab="Farsi1" />;
+}
+
+export function Farsi2CatalogueTab() {
+  return <CatalogueTabScreen tab="Farsi2" />;
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, backgroundColor: 'white', padding: 8 },
+  // Rows are laid out left to right whatever the UI direction, so positions stay as drawn.
+  row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
+  cell: { flex: 1, margin: 8, alignItems: 'center', justifyContent: 'center' },
+  cover: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { latinTextStyle, textStyleFor, urduTextStyle } from '#/ui/urduTextStyle';
+
+export const NO_INTRODUCTION = 'No Introduction found. Click here to contribute!';
+
+type Props = {
+  poemNameUrdu: string;
+  poemNameEnglish: string;
+  introductionText: string;
+  introVisible: boolean;
+  /** The font setting. */
+  font: string;
+  fontSize: number;
+  onIntroduction: () => void;
+  onContribute: () => void;
+};
+
+/** Above the shers: the two titles, the "Introduction" caption and, when open, its text or link. */
+export function PoemHeaderView(props: Props) {
+  const { poemNameUrdu, poemNameEnglish, introductionText, introVisible, font, fontSize } = props;
+  return (
+    <View style={styles.header}>
+      <Text style={[urduTextStyle(fontSize, font), styles.centred]}>{poemNameUrdu}</Text>
+      <Text style={[latinTextStyle(fontSize, font), styles.centred]}>{poemNameEnglish}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Introduction"
+        accessibilityState={{ expanded: introVisible }}
+        onPress={props.onIntroduction}
+        style={styles.introCaption}
+      >
+        <Text style={[styles.centred, { fontSize, lineHeight: Math.ceil(fontSize * 1.4) }]}>
+          Introduction
+        </Text>
+      </Pressable>
+      {introVisible && introductionText !== '' ? (
+        <Text
+          style={[styles.centred, styles.intro, textStyleFor(introductionText, fontSize, font)]}
+        >
+          {introductionText}
+        </Text>
+      ) : null}
+      {introVisible && introductionText === '' ? (
+        <Text
+          accessibilityRole="link"
+          onPress={props.onContribute}
+          style={[styles.centred, styles.link, { fontSize, lineHeight: Math.ceil(fontSize * 1.4) }]}
+        >
+          {NO_INTRODUCTION}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 8, paddingBottom: 4 },
+  centred: { textAlign: 'center', color: 'black' },
+  introCaption: {
+    backgroundColor: '#C0C0C0',
+    borderRadius: 999,
+    marginHorizontal: 40,
+    marginVertical: 8,
+    paddingVertical: 4,
+  },
+  intro: { paddingHorizontal: 16, paddingBottom: 8 },
+  link: { color: 'blue', textDecorationLine: 'underline', paddingHorizontal: 16, paddingBottom: 8 },
+});

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useFocusWork, useNavigationStack, useRouteParams } from '#/app/navigation';
+import { togglePoemBookmark } from '#/store/BookmarkStore';
+import { readFont } from '#/store/SettingsStore';
+import { copyProfile } from '#/ui/copyProfile';
+import { useScreenState } from '#/ui/useScreenState';
+
+import { loadPoemList } from './loadPoemList';
+import type { PoemListRow } from './poemRows';
+import { PoemListRowView } from './PoemListRowView';
+
+type PoemRow = PoemListRow & { kind: 'poem' };
+
+type State = {
+  font: string;
+  poemTextFinal: PoemListRow[];
+  bookNameUrdu: string;
+};
+
+const initialState: State = { font: 'Normal', poemTextFinal: [], bookNameUrdu: '' };
+
+/** The table of contents of one book (or of the editor's pick) with bookmark stars. */
+export default function PoemListScreen() {
+  const params = useRouteParams<'ListPoem'>();
+  const { open, updateParams } = useNavigationStack();
+  const [state, update] = useScreenState(initialState);
+  const [profile] = useState(() => copyProfile(params));
+  const [detailBook] = useState(() => params.detailBook ?? '');
+
+  const focusWork = useCallback(() => {
+    void readFont().then((font) => {
+      if (font !== null) update({ font });
+    });
+  }, [update]);
+  useFocusWork(focusWork);
+
+  // A failed load keeps the rows and the title that are shown.
+  const loadList = useCallback(async () => {
+    const content = await loadPoemList(detailBook);
+    if (content === null) return;
+    update({ poemTextFinal: content.rows, bookNameUrdu: content.bookNameUrdu });
+    updateParams({ title: content.bookNameUrdu });
+  }, [detailBook, update, updateParams]);
+
+  useEffect(() => {
+    focusWork();
+    void loadList();
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const starToggling = useCallback(
+    (row: PoemRow) => {
+      void togglePoemBookmark({
+        id: row.id,
+        textUrdu: row.textUrdu,
+        textEnglish: row.textEnglish,
+      }).then(loadList);
+    },
+    [loadList],
+  );
+
+  const onSubmit = useCallback(
+    (row: PoemRow) => open('Poem', { detailPoem: row.id, ...profile }),
+    [open, profile],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={state.poemTextFinal}
+        keyExtractor={(_, index) => String(index)}
+        extraData={state.font}
+        renderItem={({ item }) => (
+          <PoemListRowView row={item} font={state.font} onStar={starToggling} onOpen={onSubmit} />
+        )}
+        initialNumToRender={14}
+        maxToRenderPerBatch={20}
+        windowSize={9}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

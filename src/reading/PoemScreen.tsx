@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { useFocusWork, useNavigationStack, useRouteParams } from '#/app/navigation';
+import { AudioPlayerBox } from '#/audio/AudioPlayerBox';
+import { toggleSherBookmark } from '#/store/BookmarkStore';
+import {
+  readFont,
+  readTextType,
+  setFontSizeIfNotSet,
+  type FontSizeStep,
+} from '#/store/SettingsStore';
+import { menuIconImage } from '#/ui/assets';
+import { copyProfile } from '#/ui/copyProfile';
+import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
+import { useScreenState } from '#/ui/useScreenState';
+
+import { loadPoem } from './loadPoem';
+import { PoemHeaderView } from './PoemHeaderView';
+import type { PoemView, SherRow } from './poemView';
+import { PoemSideMenu, SIDE_MENU_WIDTH, type MenuEntry } from './PoemSideMenu';
+import { SherRowView } from './SherRowView';
+
+type State = {
+  poemNameUrdu: string;
+  poemNameEnglish: string;
+  introductionText: string;
+  poemAudioUrl: string;
+  poemTextNew: SherRow[];
+  font: string;
+  text: string;
+  fontGlobalSize: number;
+  introVisible: boolean;
+  detailsVisible: boolean;
+  drawerClosed: boolean;
+};
+
+const initialState: State = {
+  poemNameUrdu: '',
+  poemNameEnglish: '',
+  introductionText: '',
+  poemAudioUrl: '',
+  poemTextNew: [],
+  font: 'Normal',
+  text: 'Urdu',
+  fontGlobalSize: 18,
+  introVisible: false,
+  detailsVisible: false,
+  drawerClosed: true,
+};
+
+const ZOOM_STEP: Record<MenuEntry['index'], FontSizeStep | null> = { 1: 1, 2: -1, 3: null };
+
+/** One poem, sher by sher, with its introduction, translations, stars, zoom and audio box. */
+export default function PoemScreen() {
+  const params = useRouteParams<'Poem'>();
+  const { open, openNew, updateParams } = useNavigationStack();
+  const [state, update] = useScreenState(initialState);
+  const [profile] = useState(() => copyProfile(params));
+  const [poemNumber] = useState(() => params.detailPoem ?? '');
+  // The longest poems must draw soon after the tap: the first read starts with the first
+  // render, and the audio box mounts only after the poem (or its failure) has been drawn.
+  const [firstLoad] = useState(() => loadPoem(poemNumber));
+  const [boxMounted, setBoxMounted] = useState(false);
+  useEffect(() => {
+    void firstLoad.finally(() => requestAnimationFrame(() => setBoxMounted(true)));
+  }, [firstLoad]);
+
+  const focusWork = useCallback(() => {
+    void readFont().then((font) => {
+      if (font !== null) update({ font });
+    });
+    void readTextType().then((text) => {
+      if (text !== null) update({ text });
+    });
+  }, [update]);
+  useFocusWork(focusWork);
+
+  // A reload replaces the poem only; intro, details, size and the audio box stay as they are.
+  const showPoem = useCallback(
+    async (loading: Promise<PoemView | null>) => {
+      const poem = await loading;
+      if (poem === null) return;
+      update({
+        poemNameUrdu: poem.poemNameUrdu,
+        poemNameEnglish: poem.poemNameEnglish,
+        introductionText: poem.introductionText,
+        poemAudioUrl: poem.poemAudioUrl,
+        poemTextNew: poem.shers,
+      });
+      updateParams({ title: poem.poemNameUrdu });
+    },
+    [update, updateParams],
+  );
+  const loadPoemShown = useCallback(() => showPoem(loadPoem(poemNumber)), [poemNumber, showPoem]);
+
+  const stepFontSize = useCallback(
+    (step: FontSizeStep) => {
+      void setFontSizeIfNotSet(step).then((size) => {
+        if (size !== null) update({ fontGlobalSize: size });
+      });
+    },
+    [update],
+  );
+
+  useEffect(() => {
+    focusWork();
+    stepFontSize(0);
+    void showPoem(firstLoad);
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const starToggling = useCallback(
+    (sher: SherRow) => {
+      void toggleSherBookmark(sherBookmarkOf(sher.id, sher.lines)).then(loadPoemShown);
+    },
+    [loadPoemShown],
+  );
+
+  const poemTitle = state.poemNameUrdu;
+  const onSubmit = useCallback(
+    (sher: SherRow) => openNew('SherTabs', { detailSher: sher.id, ...profile, poemTitle }),
+    [openNew, profile, poemTitle],
+  );
+
+  function contributeFunction() {
+    open('ContributeIntroduction', { ...profile, poemTitle });
+  }
+
+  function menuItemClicked(entry: MenuEntry) {
+    const step = ZOOM_STEP[entry.index];
+    if (step !== null) stepFontSize(step);
+    else open('Info', profile);
+    update({ drawerClosed: true });
+  }
+
+  const size = state.fontGlobalSize;
+
+  return (
+    <Drawer
+      open={!state.drawerClosed}
+      onOpen={() => update({ drawerClosed: false })}
+      onClose={() => update({ drawerClosed: true })}
+      renderDrawerContent={() => <PoemSideMenu onPick={menuItemClicked} />}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      style={styles.screen}
+      overlayAccessibilityLabel="Close menu"
+    >
+      <View style={styles.screen}>
+        <View style={styles.actionBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => update((s) => ({ drawerClosed: !s.drawerClosed }))}
+            style={styles.menuButton}
+          >
+            <Image source={menuIconImage} style={styles.menuIcon} />
+          </Pressable>
+        </View>
+        <View style={styles.captionRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={state.detailsVisible ? 'Hide Translation' : 'Show Translation'}
+            onPress={() => update((s) => ({ detailsVisible: !s.detailsVisible }))}
+            style={styles.translationCaption}
+          >
+            <Text style={styles.captionText}>
+              {state.detailsVisible ? 'Hide Translation' : 'Show Translation'}
+            </Text>
+          </Pressable>
+        </View>
+        <FlatList
+          style={styles.poemArea}
+          data={state.poemTextNew}
+          keyExtractor={(sher, index) => `${index}:${sher.id}`}
+          extraData={state}
+          ListHeaderComponent={
+            <PoemHeaderView
+              poemNameUrdu={state.poemNameUrdu}
+              poemNameEnglish={state.poemNameEnglish}
+              introductionText={state.introductionText}
+              introVisible={state.introVisible}
+              font={state.font}
+              fontSize={size}
+              onIntroduction={() => update((s) => ({ introVisible: !s.introVisible }))}
+              onContribute={contributeFunction}
+            />
+          }
+          renderItem={({ item }) => (
+            <SherRowView
+              sher={item}
+              font={state.font}
+              textType={state.text}
+              fontSize={size}
+              detailsVisible={state.detailsVisible}
+              onStar={starToggling}
+              onOpen={onSubmit}
+            />
+          )}
+          initialNumToRender={6}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+        />
+        {boxMounted ? (
+          <AudioPlayerBox
+            poemId={poemNumber}
+            audioUrl={state.poemAudioUrl}
+            urduTitle={state.poemNameUrdu}
+            englishTitle={state.poemNameEnglish}
+          />
+        ) : null}
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { width: SIDE_MENU_WIDTH, backgroundColor: 'transparent' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  actionBar: { height: 50, backgroundColor: '#606060', flexDirection: 'row', alignItems: 'center' },
+  menuButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
+  menuIcon: { width: 28, height: 28 },
+  captionRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 6 },
+  translationCaption: {
+    backgroundColor: '#C0C0C0',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  captionText: { color: 'black', fontSize: 14 },
+  poemArea: { flex: 1 },
+});

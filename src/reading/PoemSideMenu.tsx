@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type MenuEntry = { index: 1 | 2 | 3; name: 'Zoom In' | 'Zoom Out' | 'Settings' };
+
+export const MENU_LIST: readonly MenuEntry[] = [
+  { index: 1, name: 'Zoom In' },
+  { index: 2, name: 'Zoom Out' },
+  { index: 3, name: 'Settings' },
+];
+
+/** The poem screen's side menu: a light grey panel below the action bar's height. */
+export function PoemSideMenu({ onPick }: { onPick: (entry: MenuEntry) => void }) {
+  return (
+    <View style={styles.panel}>
+      {MENU_LIST.map((entry) => (
+        <Pressable
+          key={entry.index}
+          accessibilityRole="menuitem"
+          accessibilityLabel={entry.name}
+          onPress={() => onPick(entry)}
+          style={styles.entry}
+        >
+          <Text style={styles.name}>{entry.name}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const SIDE_MENU_WIDTH = 300;
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, marginTop: 50, backgroundColor: '#a9a9a9', paddingTop: 8 },
+  entry: { paddingVertical: 12, paddingHorizontal: 20 },
+  name: { color: 'white', fontSize: 16 },
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StarButton } from '#/ui/StarButton';
+import { latinTextStyle, textStyleFor, urduTextStyle } from '#/ui/urduTextStyle';
+
+import type { SherRow } from './poemView';
+
+type Props = {
+  sher: SherRow;
+  /** The font setting. */
+  font: string;
+  /** "Urdu" shows the verse in its own script; anything else the transliteration. */
+  textType: string;
+  fontSize: number;
+  detailsVisible: boolean;
+  onStar: (sher: SherRow) => void;
+  onOpen: (sher: SherRow) => void;
+};
+
+/** One sher: its star, its verse (or transliteration) and, on demand, translation and notes. */
+export const SherRowView = memo(function SherRowView(props: Props) {
+  const { sher, font, textType, fontSize, detailsVisible, onStar, onOpen } = props;
+  const [verse, english, roman] = sher.lines;
+  const ownScript = textType === 'Urdu';
+  const shown = ownScript ? verse : roman;
+  const shownStyle = ownScript ? urduTextStyle(fontSize, font) : latinTextStyle(fontSize, font);
+  const englishStyle = latinTextStyle(fontSize, font);
+  return (
+    <View style={styles.row}>
+      <View style={styles.starColumn}>
+        <StarButton filled={sher.star} onPress={() => onStar(sher)} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${shown[0]} ${shown[1]}`}
+        accessibilityHint="Opens the discussion of this sher"
+        onPress={() => onOpen(sher)}
+        style={styles.lines}
+      >
+        <Text style={[shownStyle, styles.line]}>{shown[0]}</Text>
+        <Text style={[shownStyle, styles.line]}>{shown[1]}</Text>
+        {detailsVisible ? (
+          <>
+            <Text style={[englishStyle, styles.line]}>{english[0]}</Text>
+            <Text style={[englishStyle, styles.line]}>{english[1]}</Text>
+            {sher.notes.map((note, i) => (
+              <Text key={i} style={[styles.note, textStyleFor(note, fontSize, 'Normal')]}>
+                {note}
+              </Text>
+            ))}
+          </>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lines: {
+    flex: 9,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6d7da',
+  },
+  line: { textAlign: 'center', color: 'black' },
+  note: { textAlign: 'center', color: 'green', backgroundColor: 'yellow', alignSelf: 'center' },
+});

@@ -1,0 +1,19 @@
+import { getPoemList } from '#/content/StaticContentServiceYaml';
+import { parseFailsafeYaml } from '#/content/failsafeYaml';
+import type { ListId } from '#/content/ids';
+import { isBookmarked, readBookmarks } from '#/store/BookmarkStore';
+
+import { buildPoemRows, type PoemListContent } from './poemRows';
+
+/**
+ * Reads a list file, then the poem bookmarks, and builds the rows with their stars.
+ * Null when the list cannot be read, parsed or walked: the screen keeps what it shows.
+ */
+export async function loadPoemList(listId: ListId): Promise<PoemListContent | null> {
+  const text = await getPoemList(listId);
+  if (text === null) return null;
+  const parsed = parseFailsafeYaml(text);
+  if (parsed.kind !== 'ok') return null;
+  const bookmarks = await readBookmarks();
+  return buildPoemRows(parsed.value, (id) => isBookmarked(id, bookmarks));
+}

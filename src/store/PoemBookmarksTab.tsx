@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { copyProfile } from '#/ui/copyProfile';
+import { StarButton } from '#/ui/StarButton';
+import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
+import { useScreenState } from '#/ui/useScreenState';
+
+import { poemRecords, readBookmarks, togglePoemBookmark, type PoemBookmark } from './BookmarkStore';
+import { readFont } from './SettingsStore';
+
+type State = { records: PoemBookmark[]; font: string };
+
+const TITLE_SIZE = 18;
+
+/** The POEMS tab: every bookmarked poem, oldest first, with its filled star. */
+export default function PoemBookmarksTab() {
+  const params = useRouteParams<'BookmarksTabs'>();
+  const { open } = useNavigationStack();
+  const [state, update] = useScreenState<State>({ records: [], font: 'Normal' });
+  const [profile] = useState(() => copyProfile(params));
+
+  const loadList = useCallback(async () => {
+    update({ records: poemRecords(await readBookmarks()) });
+  }, [update]);
+
+  useEffect(() => {
+    void readFont().then((font) => {
+      if (font !== null) update({ font });
+    });
+    void loadList();
+  }, [loadList, update]);
+
+  function starToggling(record: PoemBookmark) {
+    void togglePoemBookmark(record).then(loadList);
+  }
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={state.records}
+      keyExtractor={(_, index) => String(index)}
+      extraData={state.font}
+      renderItem={({ item }) => (
+        <View style={styles.row}>
+          <View style={styles.starColumn}>
+            <StarButton filled onPress={() => starToggling(item)} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${item.textUrdu} ${item.textEnglish}`}
+            onPress={() => open('Poem', { detailPoem: item.id, ...profile })}
+            style={styles.titles}
+          >
+            <Text style={[urduTextStyle(TITLE_SIZE, state.font), styles.title]}>
+              {item.textUrdu}
+            </Text>
+            <Text style={[latinTextStyle(TITLE_SIZE, state.font), styles.title]}>
+              {item.textEnglish}
+            </Text>
+          </Pressable>
+        </View>
+      )}
+      initialNumToRender={14}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  titles: {
+    flex: 9,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6d7da',
+  },
+  title: { textAlign: 'center', color: 'black' },
+});
