@@ -104,4 +104,25 @@ describe('Home', () => {
       await journey.close();
     });
   }
+
+  it('moves a plain stored password out of localStorage and never puts it in the page', async () => {
+    const password = 'pl41n-s3cret';
+    const journey = await startJourney(browser, {
+      localStorage: { username: 'amina', message: 'done', password },
+    });
+    const { page } = journey;
+    await page.goto(served.baseUrl);
+    await waitForHome(page);
+    await accountPicture(page, 'signed-in').waitFor({ state: 'attached' });
+    await homeButton(page, 'Account').click();
+    await visibleHeading(page, 'My Profile').waitFor();
+
+    const stored = await page.evaluate(() => ({ ...window.localStorage }));
+    assert.equal(stored.password, undefined);
+    assert.ok(!Object.values(stored).some((value) => value.includes(password)));
+    // The profile route holds the password in its params; no link or attribute may show it.
+    assert.ok(!(await page.content()).includes(password));
+    assert.deepEqual(journey.problems, []);
+    await journey.close();
+  });
 });

@@ -14,6 +14,10 @@ import { platformKind } from '#/platform/identity';
 
 const documentTitle = { formatter: () => AppNameRecord.displayName };
 
+// No deep links: without this the web build renders every back control and tab as a link whose
+// address carries the route's params, the password among them.
+const linking = { enabled: false, prefixes: [] };
+
 export default function App() {
   // Fonts load in the background; the first screen does not wait for them.
   useAppFonts();
@@ -21,7 +25,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.root}>
       {/* Known insets draw the first frame at once instead of after a native round trip. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer documentTitle={documentTitle}>
+        <NavigationContainer documentTitle={documentTitle} linking={linking}>
           <NavigationStack firstRoute={firstRouteFor(platformKind())} />
         </NavigationContainer>
         <DownloadProgressHost />
