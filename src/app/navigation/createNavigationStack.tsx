@@ -59,6 +59,9 @@ function optionsFor(name: RouteName) {
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
     title: headerTitleFor(name, route.params as AnyParams | undefined) ?? '',
     headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black' },
+    // A detached screen loses its lists' scroll position and virtualised rows on the web, so
+    // the screen below stays attached and going back finds it as it was left.
+    detachPreviousScreen: false,
   });
 }
 
