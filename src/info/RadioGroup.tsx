@@ -27,6 +27,8 @@ export function RadioGroup<V extends string>({
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked }}
+            // react-native-web ignores accessibilityState: the web page needs the aria form.
+            aria-checked={checked}
             onPress={() => onPress(option, index)}
             style={styles.option}
           >

@@ -1,0 +1,321 @@
+// Steps and facts the reading, bookmark, audio, search and settings journeys share: the shipped
+// content as the journeys expect to see it, the ways through the app, and reads of the page's
+// own storage (OPFS, localStorage) from outside.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { FAILSAFE_SCHEMA, load } from 'js-yaml';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  homeBooksButton,
+  startJourney,
+  visibleHeading,
+  waitForHome,
+  type Journey,
+} from './harness';
+
+const contentRoot = resolve(__dirname, '..', 'assets', 'content');
+
+type Texts = { text?: string }[];
+type Note = { phrase?: string; meaning?: string };
+
+export type ShippedSher = {
+  id: string;
+  /** The own-script entry as the file holds it, lines joined by "|". */
+  verse: string;
+  /** Own script, English, Roman: two lines each, "#translation missing" where absent. */
+  lines: [[string, string], [string, string], [string, string]];
+  /** "phrase:meaning" per word note of the English entry. */
+  notes: string[];
+};
+
+export type ShippedPoem = {
+  id: string;
+  urdu: string;
+  english: string;
+  introduction: string;
+  audioUrl: string;
+  shers: ShippedSher[];
+};
+
+export type ShippedListPoem = { id: string; urdu: string; english: string };
+export type ShippedList = { urdu: string; english: string; poems: ShippedListPoem[] };
+
+const MISSING: [string, string] = ['#translation missing', '#translation missing'];
+
+function readYaml<T>(relative: string): T {
+  return load(readFileSync(join(contentRoot, relative), 'utf8'), { schema: FAILSAFE_SCHEMA }) as T;
+}
+
+function twoLines(text: string | undefined): [string, string] {
+  if (text === undefined) return MISSING;
+  const [first, second = ''] = text.split('|');
+  return [first, second];
+}
+
+/** A poem file as its screen should show it, read straight from the shipped YAML. */
+export function shippedPoem(poemId: string): ShippedPoem {
+  const book = poemId.split('_')[0];
+  const file = readYaml<{
+    heading: Texts;
+    description?: Texts;
+    audioUrl?: string;
+    sher: { id: string; sherContent: (Texts[number] & { notes?: Note[] })[] }[];
+  }>(`poems/${book}/${poemId}.yaml`);
+  return {
+    id: poemId,
+    urdu: file.heading[0].text ?? '',
+    english: file.heading[1].text ?? '',
+    introduction: file.description?.[0]?.text ?? '',
+    audioUrl: file.audioUrl ?? '',
+    shers: file.sher.map((sher) => ({
+      id: sher.id,
+      verse: sher.sherContent[0].text ?? '',
+      lines: [
+        twoLines(sher.sherContent[0].text),
+        twoLines(sher.sherContent[1]?.text),
+        twoLines(sher.sherContent[2]?.text),
+      ],
+      notes: (sher.sherContent[1]?.notes ?? []).map((n) => `${n.phrase}:${n.meaning}`),
+    })),
+  };
+}
+
+/** A book's list file: its names and its poems in order. */
+export function shippedList(book: number): ShippedList {
+  const file = readYaml<{
+    name: Texts;
+    sections: { sectionName?: Texts; poems?: { id: string; poemName: Texts }[] }[];
+  }>(`lists/List_${String(book).padStart(3, '0')}.yaml`);
+  return {
+    urdu: file.name[0].text ?? '',
+    english: file.name[1].text ?? '',
+    poems: file.sections.flatMap((section) =>
+      (section.poems ?? []).map((poem) => ({
+        id: poem.id,
+        urdu: poem.poemName[0].text ?? '',
+        english: poem.poemName[1].text ?? '',
+      })),
+    ),
+  };
+}
+
+let everySher: ShippedSher[] | undefined;
+
+/** Every sher of the corpus in book, poem and sher order, read once. */
+export function shippedShers(): ShippedSher[] {
+  if (everySher) return everySher;
+  const found: ShippedSher[] = [];
+  for (const book of readdirSync(join(contentRoot, 'poems')).sort()) {
+    for (const file of readdirSync(join(contentRoot, 'poems', book)).sort()) {
+      found.push(...shippedPoem(file.replace(/\.yaml$/, '')).shers);
+    }
+  }
+  everySher = found;
+  return found;
+}
+
+/** What a verse search for a text without pattern characters must find, in order. */
+export function shippedShersHolding(text: string): ShippedSher[] {
+  assert.doesNotMatch(text, /[\\^$.|?*+()[\]{}"]/, 'a plain text, not a pattern');
+  return shippedShers().filter((sher) => sher.verse.includes(text));
+}
+
+/** The sher bookmark record of a sher, exactly as the file stores it. */
+export function sherRecord(sher: ShippedSher): string {
+  return [sher.id, ...sher.lines.flat()].map((field) => `${field}@`).join('');
+}
+
+export function poemRecord(poem: ShippedListPoem): string {
+  return `${poem.id}@${poem.urdu}@${poem.english}@`;
+}
+
+/**
+ * Runs one journey in a fresh context and closes it whatever happens; a journey passes only
+ * when the page raised no error and refused no resource along the way.
+ */
+export async function inJourney(
+  browser: Browser,
+  options: { localStorage?: Record<string, string> },
+  body: (journey: Journey) => Promise<void>,
+): Promise<void> {
+  const journey = await startJourney(browser, options);
+  try {
+    await body(journey);
+    assert.deepEqual(journey.problems, [], 'the page reported problems');
+  } finally {
+    await journey.close();
+  }
+}
+
+export async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await waitForHome(page);
+}
+
+/** A visible button by its whole accessible name. */
+export function button(page: Page | Locator, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export function tab(page: Page, caption: string): Locator {
+  return page.getByRole('tab', { name: caption, exact: true });
+}
+
+const catalogueTabOf = (book: number) =>
+  book <= 4 ? 'Urdu' : book <= 8 ? 'Farsi (1)' : 'Farsi (2)';
+
+/** Home → BOOKS → the book's tab → its cover; resolves once the list shows its header. */
+export async function openBook(page: Page, book: number): Promise<ShippedList> {
+  const list = shippedList(book);
+  await homeBooksButton(page).click();
+  await visibleHeading(page, 'Books').waitFor();
+  await tab(page, catalogueTabOf(book)).click();
+  await button(page, `Book ${book}`).click();
+  await visibleHeading(page, list.urdu).waitFor();
+  return list;
+}
+
+/** The title block of a poem row (list, bookmarks or search results). */
+export function poemTitles(page: Page, poem: { urdu: string; english: string }): Locator {
+  return button(page, `${poem.urdu} ${poem.english}`);
+}
+
+/** The verse block of a sher row, named by the two lines it shows. */
+export function sherLines(page: Page, lines: [string, string]): Locator {
+  return button(page, `${lines[0]} ${lines[1]}`);
+}
+
+/** The star drawn beside a row's title or verse block. */
+export function starBeside(block: Locator): Locator {
+  return block.locator('xpath=preceding-sibling::*[1]').getByRole('button');
+}
+
+/** From an open poem list: opens the poem and waits for its header and first sher. */
+export async function openPoemFromList(page: Page, poemId: string): Promise<ShippedPoem> {
+  const poem = shippedPoem(poemId);
+  await poemTitles(page, poem).click();
+  await visibleHeading(page, poem.urdu).waitFor();
+  await sherLines(page, poem.shers[0].lines[0]).waitFor();
+  return poem;
+}
+
+/** Waits until an element has stopped sliding (tab swipes, drawers) and lies across the screen. */
+export async function atRest(element: Locator): Promise<void> {
+  const page = element.page();
+  const width = page.viewportSize()?.width ?? Infinity;
+  let last = '';
+  for (let i = 0; i < 60; i += 1) {
+    const box = await element.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && box.x >= 0 && box.x + box.width <= width && now === last) return;
+    last = now;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`${element} never came to rest on screen`);
+}
+
+/** Scrolls the list under the pointer with the wheel, as a reader would, until the row is in view. */
+export async function wheelUntil(row: Locator): Promise<void> {
+  const page = row.page();
+  const height = page.viewportSize()?.height ?? 915;
+  await page.mouse.move(200, height / 2);
+  for (let step = 0; step < 80; step += 1) {
+    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
+    // Clear of the header at the top, whole at the bottom.
+    if (box && box.y >= 80 && box.y + box.height <= height) return;
+    await page.mouse.wheel(0, box ? Math.max(-600, Math.min(900, box.y - height / 2)) : 900);
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`${row} never came into view while scrolling`);
+}
+
+/** The in-page dialog that stands for a platform alert, by its title. */
+export function dialog(page: Page, title: string): Locator {
+  return page.getByRole('alert', { name: title, exact: true });
+}
+
+export async function pickFromPoemMenu(page: Page, entry: string): Promise<void> {
+  await button(page, 'Menu').click();
+  const item = page.getByRole('menuitem', { name: entry, exact: true });
+  const handle = await item.elementHandle();
+  await item.click();
+  // The closed drawer stays in the page, slid out to the left (or under the screen opened).
+  await page.waitForFunction(
+    (node) => (node as Element).getBoundingClientRect().right <= 0,
+    handle,
+  );
+}
+
+// Page-side code goes in as source text: the test compiler wraps named functions in helpers
+// that do not exist inside the page.
+const opfsRead = `async (path) => {
+  let directory = await navigator.storage.getDirectory();
+  const names = path.split('/').filter(Boolean);
+  try {
+    for (const name of names.slice(0, -1)) directory = await directory.getDirectoryHandle(name);
+    const file = await (await directory.getFileHandle(names[names.length - 1])).getFile();
+    return Array.from(new Uint8Array(await file.arrayBuffer()));
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  }
+}`;
+
+const opfsList = `async (path) => {
+  let directory = await navigator.storage.getDirectory();
+  try {
+    for (const name of path.split('/').filter(Boolean)) directory = await directory.getDirectoryHandle(name);
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  }
+  const names = [];
+  for await (const name of directory.keys()) names.push(name);
+  return names.sort();
+}`;
+
+/** A documents file's bytes as the page's origin private file system holds them; null if absent. */
+export async function opfsBytes(page: Page, path: string): Promise<Buffer | null> {
+  const bytes = (await page.evaluate(`(${opfsRead})(${JSON.stringify(path)})`)) as number[] | null;
+  return bytes === null ? null : Buffer.from(bytes);
+}
+
+/** A documents file as UTF-8 text (malformed UTF-8 fails the journey); null if absent. */
+export async function opfsText(page: Page, path: string): Promise<string | null> {
+  const bytes = await opfsBytes(page, path);
+  return bytes === null ? null : new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** The names in a documents folder, sorted; null when the folder does not exist. */
+export async function opfsNames(page: Page, path: string): Promise<string[] | null> {
+  return (await page.evaluate(`(${opfsList})(${JSON.stringify(path)})`)) as string[] | null;
+}
+
+/** Waits until a documents file holds exactly these bytes (writes land after the tap). */
+export async function expectOpfsText(page: Page, path: string, expected: string): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  let actual = await opfsText(page, path);
+  while (actual !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    actual = await opfsText(page, path);
+  }
+  assert.equal(actual, expected, `OPFS ${path}`);
+}
+
+export async function localStorageEntry(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** The computed CSS font-family of an element. */
+export async function fontFamilyOf(element: Locator): Promise<string> {
+  return element.evaluate((node) => getComputedStyle(node).fontFamily);
+}
+
+/** Whether the page holds a loaded face of that family (not merely a fallback). */
+export async function faceLoaded(page: Page, family: string): Promise<boolean> {
+  return (await page.evaluate(
+    `[...document.fonts].some((f) => f.family.replace(/"/g, '') === ${JSON.stringify(family)} && f.status === 'loaded')`,
+  )) as boolean;
+}

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  backControl,
+  launchBrowser,
+  saveScreenshot,
+  serveApp,
+  visibleHeading,
+  waitForHome,
+  type Served,
+} from './harness';
+import {
+  atRest,
+  button,
+  dialog,
+  expectOpfsText,
+  inJourney,
+  openHome,
+  poemRecord,
+  poemTitles,
+  sherLines,
+  shippedList,
+  shippedShersHolding,
+  starBeside,
+  tab,
+} from './journeyHelpers';
+
+// The keys' labels: each letter's Unicode name less "ARABIC LETTER ".
+const keyNames: Record<string, string> = {
+  '\u0627': 'ALEF',
+  '\u0628': 'BEH',
+  '\u062A': 'TEH',
+  '\u0631': 'REH',
+  '\u0648': 'WAW',
+  '\u0646': 'NOON',
+  '\u0686': 'TCHEH',
+  '\u06A9': 'KEHEH',
+  '\u06BE': 'HEH DOACHASHMEE',
+  ' ': 'Space',
+};
+
+// Two words of the fourth sher of the first poem; the corpus holds them in one other sher.
+const VERSE_TEXT = 'چکور بکھرتا';
+const TITLE_TEXT = 'بزم';
+
+const field = (page: Page) => page.getByPlaceholder('تلاش کریں…', { exact: true });
+const keyboardKey = (page: Page, name: string) => button(page, name);
+
+async function typeOnKeys(page: Page, text: string): Promise<void> {
+  for (const char of text) {
+    const name = keyNames[char];
+    assert.ok(name, `a key for ${char}`);
+    await keyboardKey(page, name).click();
+  }
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await button(page, 'Search').click();
+  await visibleHeading(page, 'Hazrel Kavelan Search Engine').waitFor();
+}
+
+describe('search', () => {
+  let served: Served;
+  let browser: Browser;
+  before(async () => {
+    served = await serveApp();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
+
+  it('finds verses typed on the on-screen keys and opens a sher page', () =>
+    inJourney(browser, {}, async ({ page }) => {
+      const expected = shippedShersHolding(VERSE_TEXT);
+      assert.equal(expected.length, 2, 'the corpus holds the text twice');
+      await openHome(page, served.baseUrl);
+      await openSearch(page);
+      await page.getByText('Results', { exact: true }).waitFor();
+
+      // An empty field is refused, and the search hides the keyboard all the same.
+      await field(page).focus();
+      await keyboardKey(page, 'Backspace').click();
+      await button(page, 'SEARCH').click();
+      const refusal = dialog(page, 'Search Field can not be empty');
+      await refusal.waitFor();
+      await button(refusal, 'OK').click();
+      await keyboardKey(page, 'Space').waitFor({ state: 'detached' });
+
+      await field(page).focus();
+      await typeOnKeys(page, VERSE_TEXT + 'ن');
+      await keyboardKey(page, 'Backspace').click();
+      assert.equal(await field(page).inputValue(), VERSE_TEXT);
+      await saveScreenshot(page, 'search-keyboard');
+
+      await page.getByRole('radio', { name: 'Text', exact: true }).click();
+      await button(page, 'SEARCH').click();
+      await keyboardKey(page, 'Space').waitFor({ state: 'detached' });
+      const rows = expected.map((sher) => sherLines(page, sher.lines[0]));
+      for (const [i, row] of rows.entries()) {
+        await row.waitFor();
+        for (const line of expected[i].lines[1]) {
+          await row.getByText(line, { exact: true }).waitFor();
+        }
+      }
+      const [y0, y1] = [await rows[0].boundingBox(), await rows[1].boundingBox()];
+      assert.ok(y0 && y1 && y0.y < y1.y, 'results in book order');
+      assert.equal(await field(page).inputValue(), VERSE_TEXT);
+      await saveScreenshot(page, 'search-verses');
+
+      // Each option keeps its own list; the message is the one of the last search.
+      await page.getByRole('radio', { name: 'Title', exact: true }).click();
+      await page.getByText('No Results Found', { exact: true }).waitFor();
+      await page.getByRole('radio', { name: 'Text', exact: true }).click();
+      await rows[0].waitFor();
+
+      await rows[0].click();
+      // No poem title is handed over, so the sher page has its own.
+      await visibleHeading(page, 'Discussion').waitFor();
+      await saveScreenshot(page, 'search-sher-page');
+      await backControl(page).click();
+      await visibleHeading(page, 'Hazrel Kavelan Search Engine').waitFor();
+      await rows[1].waitFor();
+    }));
+
+  it('finds poems by title, stars one, and lists it in Bookmarks', () =>
+    inJourney(browser, {}, async ({ page }) => {
+      const expected = Array.from({ length: 11 }, (_, i) => shippedList(i + 1).poems)
+        .flat()
+        .filter((poem) => poem.urdu.includes(TITLE_TEXT));
+      assert.ok(expected.length >= 2, 'the title text is found more than once');
+      await openHome(page, served.baseUrl);
+      await openSearch(page);
+
+      // The platform keyboard works in the field as well.
+      await field(page).fill(TITLE_TEXT);
+      await button(page, 'SEARCH').click();
+      for (const poem of expected) await poemTitles(page, poem).waitFor();
+      await saveScreenshot(page, 'search-titles');
+
+      const chosen = expected[1];
+      const star = starBeside(poemTitles(page, chosen));
+      assert.equal(await star.getAttribute('aria-label'), 'Add bookmark');
+      await star.click();
+      // The search runs again after the toggle and shows the star filled.
+      await starBeside(poemTitles(page, chosen)).and(page.getByLabel('Remove bookmark')).waitFor();
+      await expectOpfsText(page, '/bookmarked-poems.yaml', poemRecord(chosen));
+      for (const other of expected.filter((poem) => poem !== chosen)) {
+        assert.equal(
+          await starBeside(poemTitles(page, other)).getAttribute('aria-label'),
+          'Add bookmark',
+        );
+      }
+
+      await backControl(page).click();
+      await waitForHome(page);
+      await button(page, 'Bookmarks').click();
+      await visibleHeading(page, 'Bookmarks').waitFor();
+      await atRest(tab(page, 'POEMS'));
+      await poemTitles(page, chosen).waitFor();
+      await saveScreenshot(page, 'search-starred-in-bookmarks');
+    }));
+});

@@ -1,0 +1,300 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { backControl, launchBrowser, startJourney } from '../../e2e/harness';
+import {
+  atRest,
+  button,
+  openHome,
+  poemTitles,
+  shippedList,
+  shippedPoem,
+  shippedShers,
+  tab,
+  wheelUntil,
+} from '../../e2e/journeyHelpers';
+import { buildApp } from '../../server/app';
+import { chromiumMissingMessage, exportWeb, findChromium, root } from '../run/steps.mjs';
+
+/*
+ * The web build in headless Chromium, timed from the tap to the frame that shows the answer:
+ * the splash after a cold load, the longest poem, the largest book, and the verse search. Exits
+ * non-zero when a median misses its budget.
+ */
+
+const BUDGET_MS = { splash: 500, longestPoem: 100, largestBook: 300, verseSearchWarm: 100 };
+const RUNS = 5;
+const COLD_LOADS = 7;
+const WARM_SEARCHES = 7;
+const LONGEST_POEM = '011_113';
+const LARGEST_BOOK = 11;
+
+const distDir = join(root, 'dist');
+
+function newestMtime(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+/** A web export at least as new as the sources, made now when there is none. */
+async function freshExport(): Promise<void> {
+  const index = join(distDir, 'index.html');
+  const sources = ['src', 'assets', 'app.json', 'index.ts'].map((p) => join(root, p));
+  if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
+  console.log('bench: dist/ is missing or older than the sources; exporting…');
+  if ((await exportWeb()) !== 0) throw new Error('the web export failed');
+}
+
+// Page-side timing, as source text (the test compiler's helpers do not exist in the page). The
+// tap's time is taken in the capture phase of its pointerdown; then every animation frame looks
+// for the text on screen, and the first frame that lays it out is the one that paints it.
+const timingScript = `window.bench = (() => {
+  const state = { tapAt: -1, result: null };
+  addEventListener('pointerdown', () => { state.tapAt = performance.now(); }, true);
+  const onScreen = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== text) continue;
+      const box = node.parentElement.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+          box.top < innerHeight && box.left < innerWidth) return true;
+    }
+    return false;
+  };
+  state.arm = (text) => {
+    if (onScreen(text)) throw new Error('already on screen before the tap: ' + text);
+    state.tapAt = -1;
+    state.result = new Promise((resolve) => {
+      const frame = () => {
+        if (state.tapAt >= 0 && onScreen(text)) resolve(performance.now() - state.tapAt);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  };
+  return state;
+})();`;
+
+/** Milliseconds from the tap on `target` to the first frame showing `text`. */
+async function timeTap(page: Page, target: Locator, text: string): Promise<number> {
+  await target.waitFor();
+  await page.evaluate(`window.bench.arm(${JSON.stringify(text)})`);
+  await target.click();
+  // A screen that never shows the text fails the run instead of hanging it.
+  const shown = page.evaluate('window.bench.result') as Promise<number>;
+  const limit = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error(`"${text}" not drawn 10 s after the tap`)), 10_000).unref(),
+  );
+  return Promise.race([shown, limit]);
+}
+
+/** Waits until no element holds the text (a closed screen has left the page). */
+async function gone(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'detached' });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+type Served = { baseUrl: string; stop: () => Promise<void> };
+
+async function serve(): Promise<Served> {
+  const app = await buildApp({ distDir, recordingsDir: join(root, 'assets', 'recordings') });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { baseUrl: `http://127.0.0.1:${port}`, stop: () => app.close() };
+}
+
+async function timedPage(browser: Browser) {
+  const journey = await startJourney(browser);
+  await journey.page.addInitScript({ content: timingScript });
+  return journey;
+}
+
+// Recorded against the page's own navigation start, so Playwright's polling is not counted.
+const splashMark = `new MutationObserver((_, observer) => {
+  if (document.body && document.body.textContent.includes(' Kavelan Orrindal ')) {
+    observer.disconnect();
+    requestAnimationFrame(() => { window.splashAt = performance.now(); });
+  }
+}).observe(document, { subtree: true, childList: true, characterData: true });`;
+
+async function splashTimes(browser: Browser, baseUrl: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < COLD_LOADS; run += 1) {
+    const journey = await startJourney(browser);
+    await journey.page.addInitScript({ content: splashMark });
+    await journey.page.goto(baseUrl, { waitUntil: 'commit' });
+    const at = await journey.page.waitForFunction(
+      () => (window as unknown as { splashAt?: number }).splashAt,
+    );
+    times.push(Number(await at.jsonValue()));
+    await journey.close();
+  }
+  return times;
+}
+
+/**
+ * Each run: the largest book's cover tapped from the catalogue, then the longest poem's title
+ * tapped in that list, then back twice. The list is opened afresh every run and scrolled with
+ * the wheel as a reader would: a list left scrolled while a poem covered it comes back blank.
+ */
+async function bookAndPoemTimes(browser: Browser, baseUrl: string) {
+  const { page, close } = await timedPage(browser);
+  await openHome(page, baseUrl);
+  await button(page, 'BOOKS').click();
+  await tab(page, 'Farsi (2)').click();
+  const cover = button(page, `Book ${LARGEST_BOOK}`);
+  const list = shippedList(LARGEST_BOOK);
+  const title = poemTitles(
+    page,
+    list.poems.find((poem) => poem.id === LONGEST_POEM)!,
+  );
+  const firstLine = shippedPoem(LONGEST_POEM).shers[0].lines[0][0];
+  const book: number[] = [];
+  const poem: number[] = [];
+  let stuck = 0;
+  while (poem.length < RUNS) {
+    await atRest(cover);
+    book.push(await timeTap(page, cover, list.poems[0].urdu));
+    const reached = await wheelUntil(title).then(
+      () => true,
+      () => false,
+    );
+    if (!reached) {
+      // Seen now and then: the list keeps its first rows and never grows as it is scrolled.
+      stuck += 1;
+      if (stuck > 3)
+        throw new Error(`the Book ${LARGEST_BOOK} list stopped growing ${stuck} times`);
+      await backControl(page).click();
+      await gone(page, list.poems[0].urdu);
+      continue;
+    }
+    await atRest(title);
+    // The list draws the rows around a new scroll position in batches: let it finish first.
+    await page.waitForTimeout(500);
+    poem.push(await timeTap(page, title, firstLine));
+    await backControl(page).click();
+    await gone(page, firstLine);
+    await backControl(page).click();
+    await gone(page, list.poems[0].urdu);
+  }
+  await close();
+  return { book, poem, stuck };
+}
+
+/** Words of verse whose first results differ, so each search draws a line not shown before. */
+function searchWords(count: number): { word: string; firstLine: string }[] {
+  const shers = shippedShers();
+  const chosen: { word: string; firstLine: string }[] = [];
+  const lines = new Set<string>();
+  for (const sher of shers) {
+    for (const word of sher.verse.split(/[\s|]+/)) {
+      if (word.length < 4 || chosen.some((c) => c.word === word)) continue;
+      const first = shers.find((s) => s.verse.includes(word))!;
+      const firstLine = first.lines[0][0];
+      if (lines.has(firstLine)) continue;
+      lines.add(firstLine);
+      chosen.push({ word, firstLine });
+      if (chosen.length === count) return chosen;
+    }
+  }
+  return chosen;
+}
+
+async function verseSearchTimes(browser: Browser, baseUrl: string) {
+  const { page, close } = await timedPage(browser);
+  await openHome(page, baseUrl);
+  await button(page, 'Search').click();
+  const field = page.getByPlaceholder('تلاش کریں…', { exact: true });
+  await page.getByRole('radio', { name: 'Text', exact: true }).click();
+  const search = button(page, 'SEARCH');
+  const times: number[] = [];
+  // Spread over the corpus, so that no word's first result is among the lines already shown.
+  for (const { word, firstLine } of searchWords(WARM_SEARCHES + 1).reverse()) {
+    await field.fill(word);
+    times.push(await timeTap(page, search, firstLine));
+  }
+  await close();
+  return { cold: times[0], warm: times.slice(1) };
+}
+
+function bundleSizes(): { bytes: number; gzip: number } {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const bytes = files.map((name) => readFileSync(join(dir, name)));
+  return {
+    bytes: bytes.reduce((sum, b) => sum + b.length, 0),
+    gzip: bytes.reduce((sum, b) => sum + gzipSync(b).length, 0),
+  };
+}
+
+const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+
+async function main(): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) throw new Error(chromiumMissingMessage());
+  process.env.CHROMIUM_PATH = chromium;
+  await freshExport();
+  const served = await serve();
+  const browser = await launchBrowser();
+  try {
+    const splash = await splashTimes(browser, served.baseUrl);
+    console.log('bench: splash measured');
+    const { book: largest, poem: longest, stuck } = await bookAndPoemTimes(browser, served.baseUrl);
+    console.log('bench: book and poem measured');
+    const search = await verseSearchTimes(browser, served.baseUrl);
+    const bundle = bundleSizes();
+
+    const rows = [
+      { name: 'splash after a cold load', key: 'splash', values: splash },
+      { name: `longest poem (${LONGEST_POEM}) shers drawn`, key: 'longestPoem', values: longest },
+      {
+        name: `largest book (Book ${LARGEST_BOOK}) first rows`,
+        key: 'largestBook',
+        values: largest,
+      },
+      { name: 'verse search, warm', key: 'verseSearchWarm', values: search.warm },
+    ] as const;
+    let missed = false;
+    for (const { name, key, values } of rows) {
+      const m = median(values);
+      const ok = m <= BUDGET_MS[key];
+      missed ||= !ok;
+      console.log(
+        `${ok ? 'ok  ' : 'SLOW'} ${name}: median ${m.toFixed(0)} ms (budget ${BUDGET_MS[key]}; ${ms(values)})`,
+      );
+    }
+    if (stuck > 0) {
+      console.log(
+        `     warning: the Book ${LARGEST_BOOK} list stopped growing while scrolled ${stuck} time(s)`,
+      );
+    }
+    console.log(`     verse search, cold (first of the page): ${search.cold.toFixed(0)} ms`);
+    console.log(`     JavaScript bundle: ${bundle.bytes} bytes, ${bundle.gzip} gzipped`);
+    console.log(
+      `RESULT splashMs=${median(splash).toFixed(0)} longestPoemMs=${median(longest).toFixed(0)} ` +
+        `largestBookMs=${median(largest).toFixed(0)} verseSearchWarmMs=${median(search.warm).toFixed(0)} ` +
+        `verseSearchColdMs=${search.cold.toFixed(0)} bundleKB=${Math.round(bundle.bytes / 1024)} ` +
+        `bundleGzipKB=${Math.round(bundle.gzip / 1024)}`,
+    );
+    process.exitCode = missed ? 1 : 0;
+  } finally {
+    await browser.close();
+    await served.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(2);
+});
