@@ -44,7 +44,14 @@ function newestMtime(path: string): number {
 /** A web export at least as new as the sources, made now when there is none. */
 async function freshExport(): Promise<void> {
   const index = join(distDir, 'index.html');
-  const sources = ['src', 'assets', 'app.json', 'index.ts', 'metro.config.js', 'babel.config.js'].map((p) => join(root, p));
+  const sources = [
+    'src',
+    'assets',
+    'app.json',
+    'index.ts',
+    'metro.config.js',
+    'babel.config.js',
+  ].map((p) => join(root, p));
   if (existsSync(index) && statSync(index).mtimeMs >= Math.max(...sources.map(newestMtime))) return;
   console.log('bench: dist/ is missing or older than the sources; exporting…');
   if ((await exportWeb()) !== 0) throw new Error('the web export failed');
