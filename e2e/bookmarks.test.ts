@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator } from 'playwright-core';
 
 import {
   backControl,
-  launchBrowser,
   saveScreenshot,
-  serveApp,
+  serveAppForSuite,
   visibleHeading,
   waitForHome,
-  type Served,
 } from './harness';
 import {
   atRest,
@@ -42,20 +40,11 @@ async function above(upper: Locator, lower: Locator): Promise<boolean> {
 }
 
 describe('bookmarks', () => {
-  let served: Served;
-  let browser: Browser;
-  before(async () => {
-    served = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  const suite = serveAppForSuite();
 
   it('stars poems and shers into their files, lists them, and removes them there', () =>
-    inJourney(browser, {}, async ({ page }) => {
-      await openHome(page, served.baseUrl);
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
       const list = await openBook(page, 1);
       const [first, second] = list.poems;
 

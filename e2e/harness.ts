@@ -1,6 +1,7 @@
 // What every journey needs: the served web app, one headless Chromium, a fresh context per
 // journey, a record of page errors and policy violations, and screenshots under artifacts/.
 import { existsSync, mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
 import { join, resolve } from 'node:path';
 import {
   chromium,
@@ -33,6 +34,22 @@ export async function serveApp(): Promise<Served> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return { baseUrl: `http://127.0.0.1:${port}`, stop: () => app.close() };
+}
+
+export type AppUnderTest = { served: Served; browser: Browser };
+
+/** Serves the app and starts one Chromium for the journeys of the calling suite. */
+export function serveAppForSuite(): AppUnderTest {
+  const suite = {} as AppUnderTest;
+  before(async () => {
+    suite.served = await serveApp();
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.served?.stop();
+  });
+  return suite;
 }
 
 export async function launchBrowser(): Promise<Browser> {

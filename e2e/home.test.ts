@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   backControl,
   homeBooksButton,
-  launchBrowser,
   saveScreenshot,
-  serveApp,
+  serveAppForSuite,
   slug,
   startJourney,
   visibleHeading,
   waitForHome,
-  type Served,
 } from './harness';
 
 // The header each Home button leads to; Account is checked with the sign-in states below. The
@@ -37,22 +35,13 @@ function accountPicture(page: Page, icon: string) {
 }
 
 describe('Home', () => {
-  let served: Served;
-  let browser: Browser;
-  before(async () => {
-    served = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  const suite = serveAppForSuite();
 
   for (const { label, header } of buttons) {
     it(`${label} opens ${header} and back returns to Home`, async () => {
-      const journey = await startJourney(browser);
+      const journey = await startJourney(suite.browser);
       const { page } = journey;
-      await page.goto(served.baseUrl);
+      await page.goto(suite.served.baseUrl);
       await waitForHome(page);
 
       await homeButton(page, label).click();
@@ -83,9 +72,9 @@ describe('Home', () => {
 
   for (const { stored, icon, header } of signIns) {
     it(`stored ${JSON.stringify(stored ?? {})}: ${icon} icon, Account opens ${header}`, async () => {
-      const journey = await startJourney(browser, { localStorage: stored });
+      const journey = await startJourney(suite.browser, { localStorage: stored });
       const { page } = journey;
-      await page.goto(served.baseUrl);
+      await page.goto(suite.served.baseUrl);
       await waitForHome(page);
       const other = icon === 'signed-in' ? 'signed-out' : 'signed-in';
       await accountPicture(page, icon).waitFor({ state: 'attached' });
@@ -107,11 +96,11 @@ describe('Home', () => {
 
   it('moves a plain stored password out of localStorage and never puts it in the page', async () => {
     const password = 'pl41n-s3cret';
-    const journey = await startJourney(browser, {
+    const journey = await startJourney(suite.browser, {
       localStorage: { username: 'amina', message: 'done', password },
     });
     const { page } = journey;
-    await page.goto(served.baseUrl);
+    await page.goto(suite.served.baseUrl);
     await waitForHome(page);
     await accountPicture(page, 'signed-in').waitFor({ state: 'attached' });
     await homeButton(page, 'Account').click();

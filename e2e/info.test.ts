@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import {
-  backControl,
-  launchBrowser,
-  saveScreenshot,
-  serveApp,
-  visibleHeading,
-  type Served,
-} from './harness';
+import { backControl, saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
 import {
   button,
   faceLoaded,
@@ -54,20 +47,11 @@ const mailtoOpened = (page: Page) =>
 const radio = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true });
 
 describe('settings and feedback', () => {
-  let served: Served;
-  let browser: Browser;
-  before(async () => {
-    served = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  const suite = serveAppForSuite();
 
   it('stores the chosen face and text type, and the open poem redraws in them', () =>
-    inJourney(browser, {}, async ({ page }) => {
-      await openHome(page, served.baseUrl);
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
       await openBook(page, 1);
       const poem = await openPoemFromList(page, '001_001');
       const [urdu, , roman] = poem.shers[0].lines;
@@ -101,9 +85,9 @@ describe('settings and feedback', () => {
     }));
 
   it('opens a mail draft to the developers with the message as its body', () =>
-    inJourney(browser, {}, async ({ page }) => {
+    inJourney(suite.browser, {}, async ({ page }) => {
       await page.addInitScript({ content: recordMailto });
-      await openHome(page, served.baseUrl);
+      await openHome(page, suite.served.baseUrl);
       await button(page, 'Information').click();
       await visibleHeading(page, 'Settings').waitFor();
       const draft = (body: string) =>
@@ -129,7 +113,7 @@ describe('settings and feedback', () => {
       assert.ok(sent.includes('&body=Salaam%21%202%2B2%3D4%20%26%20100%25%20%28sure%29%0A'));
 
       // The page stays, and so does the message.
-      assert.equal(new URL(page.url()).origin, served.baseUrl);
+      assert.equal(new URL(page.url()).origin, suite.served.baseUrl);
       assert.equal(await box.inputValue(), message);
       await visibleHeading(page, 'Settings').waitFor();
     }));

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   backControl,
   homeBooksButton,
-  launchBrowser,
   saveScreenshot,
-  serveApp,
+  serveAppForSuite,
   slug,
   visibleHeading,
-  type Served,
 } from './harness';
 import {
   atRest,
@@ -75,20 +73,11 @@ function firstLine(page: Page, lines: [string, string]): Locator {
 }
 
 describe('reading', () => {
-  let served: Served;
-  let browser: Browser;
-  before(async () => {
-    served = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  const suite = serveAppForSuite();
 
   it('draws every cover in its place, each opening its own book; the empty cell does nothing', () =>
-    inJourney(browser, {}, async ({ page }) => {
-      await openHome(page, served.baseUrl);
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
       await homeBooksButton(page).click();
       await visibleHeading(page, 'Books').waitFor();
       for (const { caption, places } of catalogue) {
@@ -125,8 +114,8 @@ describe('reading', () => {
     }));
 
   it('opens Book 1 under its Urdu name, a poem under its title, and back to the list', () =>
-    inJourney(browser, {}, async ({ page }) => {
-      await openHome(page, served.baseUrl);
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
       const list = await openBook(page, 1);
       // The list opens with its first section's grey band, then the poems in file order.
       await page.getByText('چاند اور سوچ', { exact: true }).waitFor();
@@ -177,8 +166,8 @@ describe('reading', () => {
     }));
 
   it('comes back from a poem to the list as the reader left it, scrolled deep into the book', () =>
-    inJourney(browser, {}, async ({ page }) => {
-      await openHome(page, served.baseUrl);
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
       const list = await openBook(page, 11);
       const entry = list.poems.find((poem) => poem.id === '011_113')!;
       const row = poemTitles(page, entry);
@@ -202,8 +191,8 @@ describe('reading', () => {
     }));
 
   it('zooms from 18 to 30 and down to 10, refusing to go further, and keeps the size', () =>
-    inJourney(browser, {}, async ({ page }) => {
-      await openHome(page, served.baseUrl);
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
       await openBook(page, 1);
       const poem = await openPoemFromList(page, '001_001');
       const verse = firstLine(page, poem.shers[0].lines[0]);
@@ -262,22 +251,26 @@ describe('reading', () => {
   for (const { font, family } of faces) {
     for (const { text, entry } of textTypes) {
       it(`draws a poem in ${font}, text type ${text}`, () =>
-        inJourney(browser, { localStorage: { Normal: font, Urdu: text } }, async ({ page }) => {
-          await openHome(page, served.baseUrl);
-          await openBook(page, 1);
-          const poem = shippedPoem('001_001');
-          await poemTitles(page, poem).click();
-          const shown = poem.shers[0].lines[entry];
-          const line = firstLine(page, shown);
-          await line.waitFor();
-          assert.ok((await fontFamilyOf(line)).includes(family), `verse drawn in ${family}`);
-          await page.waitForFunction(() => document.fonts.status === 'loaded');
-          assert.ok(await faceLoaded(page, family), `${family} is loaded, not a fallback`);
-          // The other rendering is not drawn.
-          const other = poem.shers[0].lines[entry === 0 ? 2 : 0];
-          assert.equal(await page.getByText(other[0], { exact: true }).count(), 0);
-          await saveScreenshot(page, `poem-${slug(font)}-${slug(text)}`);
-        }));
+        inJourney(
+          suite.browser,
+          { localStorage: { Normal: font, Urdu: text } },
+          async ({ page }) => {
+            await openHome(page, suite.served.baseUrl);
+            await openBook(page, 1);
+            const poem = shippedPoem('001_001');
+            await poemTitles(page, poem).click();
+            const shown = poem.shers[0].lines[entry];
+            const line = firstLine(page, shown);
+            await line.waitFor();
+            assert.ok((await fontFamilyOf(line)).includes(family), `verse drawn in ${family}`);
+            await page.waitForFunction(() => document.fonts.status === 'loaded');
+            assert.ok(await faceLoaded(page, family), `${family} is loaded, not a fallback`);
+            // The other rendering is not drawn.
+            const other = poem.shers[0].lines[entry === 0 ? 2 : 0];
+            assert.equal(await page.getByText(other[0], { exact: true }).count(), 0);
+            await saveScreenshot(page, `poem-${slug(font)}-${slug(text)}`);
+          },
+        ));
     }
   }
 });

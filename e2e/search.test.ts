@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   backControl,
-  launchBrowser,
   saveScreenshot,
-  serveApp,
+  serveAppForSuite,
   visibleHeading,
   waitForHome,
-  type Served,
 } from './harness';
 import {
   atRest,
@@ -62,22 +60,13 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 describe('search', () => {
-  let served: Served;
-  let browser: Browser;
-  before(async () => {
-    served = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  const suite = serveAppForSuite();
 
   it('finds verses typed on the on-screen keys and opens a sher page', () =>
-    inJourney(browser, {}, async ({ page }) => {
+    inJourney(suite.browser, {}, async ({ page }) => {
       const expected = shippedShersHolding(VERSE_TEXT);
       assert.equal(expected.length, 2, 'the corpus holds the text twice');
-      await openHome(page, served.baseUrl);
+      await openHome(page, suite.served.baseUrl);
       await openSearch(page);
       await page.getByText('Results', { exact: true }).waitFor();
 
@@ -127,12 +116,12 @@ describe('search', () => {
     }));
 
   it('finds poems by title, stars one, and lists it in Bookmarks', () =>
-    inJourney(browser, {}, async ({ page }) => {
+    inJourney(suite.browser, {}, async ({ page }) => {
       const expected = Array.from({ length: 11 }, (_, i) => shippedList(i + 1).poems)
         .flat()
         .filter((poem) => poem.urdu.includes(TITLE_TEXT));
       assert.ok(expected.length >= 2, 'the title text is found more than once');
-      await openHome(page, served.baseUrl);
+      await openHome(page, suite.served.baseUrl);
       await openSearch(page);
 
       // The platform keyboard works in the field as well.

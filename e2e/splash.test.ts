@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
-  launchBrowser,
   saveScreenshot,
-  serveApp,
+  serveAppForSuite,
   startJourney,
   waitForHome,
   type Journey,
-  type Served,
 } from './harness';
 
 const splashBudgetMs = Number(process.env.E2E_SPLASH_BUDGET_MS ?? 500);
@@ -37,21 +34,12 @@ const recordMarks = `
 `;
 
 describe('splash', () => {
-  let served: Served;
-  let browser: Browser;
-  before(async () => {
-    served = await serveApp();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await served?.stop();
-  });
+  const suite = serveAppForSuite();
 
   async function coldLoad(): Promise<{ journey: Journey; marks: () => Promise<Marks> }> {
-    const journey = await startJourney(browser);
+    const journey = await startJourney(suite.browser);
     await journey.page.addInitScript({ content: recordMarks });
-    await journey.page.goto(served.baseUrl, { waitUntil: 'commit' });
+    await journey.page.goto(suite.served.baseUrl, { waitUntil: 'commit' });
     const marks = () => journey.page.evaluate(() => (window as unknown as { marks: Marks }).marks);
     return { journey, marks };
   }
