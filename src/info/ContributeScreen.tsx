@@ -13,7 +13,7 @@ import {
 } from './infoTexts';
 import { MessageBox } from './MessageBox';
 import { sendEmail } from './sendEmail';
-import { TextButton } from './TextButton';
+import { TextButton } from '#/ui/TextButton';
 
 /** A reader writes an introduction for a poem and sends it as a mail draft. */
 export default function ContributeScreen() {

@@ -32,9 +32,9 @@ import {
   VERSION_LINE,
 } from './infoTexts';
 import { MessageBox } from './MessageBox';
-import { RadioGroup } from './RadioGroup';
+import { RadioGroup } from '#/ui/RadioGroup';
 import { sendEmail } from './sendEmail';
-import { TextButton } from './TextButton';
+import { TextButton } from '#/ui/TextButton';
 
 const COUPLET_SIZE = 20;
 

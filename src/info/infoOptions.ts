@@ -1,6 +1,6 @@
 import type { FontChoice, TextType } from '#/store/SettingsStore';
 
-import type { RadioOption } from './RadioGroup';
+import type { RadioOption } from '#/ui/RadioGroup';
 
 export const FONT_OPTIONS: readonly RadioOption<FontChoice>[] = [
   { label: 'Normal', value: 'Normal' },

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
-import { RadioGroup, type RadioOption } from '#/info/RadioGroup';
-import { TextButton } from '#/info/TextButton';
+import { RadioGroup, type RadioOption } from '#/ui/RadioGroup';
+import { TextButton } from '#/ui/TextButton';
 import { showAlert } from '#/platform/alerts';
 import { togglePoemBookmark, toggleSherBookmark } from '#/store/BookmarkStore';
 import { copyProfile } from '#/ui/copyProfile';
