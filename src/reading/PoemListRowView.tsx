@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { StarButton } from '#/ui/StarButton';
+import { StarredRow } from '#/ui/StarredRow';
 import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
 
 import type { PoemListRow } from './poemRows';
@@ -33,33 +33,20 @@ export const PoemListRowView = memo(function PoemListRowView({ row, font, onStar
     );
   }
   return (
-    <View style={styles.poem}>
-      <View style={styles.starColumn}>
-        <StarButton filled={row.star} onPress={() => onStar(row)} />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${row.textUrdu} ${row.textEnglish}`}
-        onPress={() => onOpen(row)}
-        style={styles.titles}
-      >
-        <Text style={[urduTextStyle(TITLE_SIZE, font), styles.title]}>{row.textUrdu}</Text>
-        <Text style={[latinTextStyle(TITLE_SIZE, font), styles.title]}>{row.textEnglish}</Text>
-      </Pressable>
-    </View>
+    <StarredRow
+      filled={row.star}
+      onStar={() => onStar(row)}
+      onOpen={() => onOpen(row)}
+      openLabel={`${row.textUrdu} ${row.textEnglish}`}
+    >
+      <Text style={[urduTextStyle(TITLE_SIZE, font), styles.title]}>{row.textUrdu}</Text>
+      <Text style={[latinTextStyle(TITLE_SIZE, font), styles.title]}>{row.textEnglish}</Text>
+    </StarredRow>
   );
 });
 
 const styles = StyleSheet.create({
   heading: { backgroundColor: '#C0C0C0', paddingHorizontal: 10, paddingVertical: 4 },
   headingText: { fontWeight: 'bold', color: 'black' },
-  poem: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
-  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titles: {
-    flex: 9,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d7da',
-  },
   title: { textAlign: 'center', color: 'black' },
 });

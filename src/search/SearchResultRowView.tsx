@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { StarButton } from '#/ui/StarButton';
+import { StarredRow } from '#/ui/StarredRow';
 import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
 
 import type { PoemResultRow, SherResultRow } from './searchState';
@@ -23,20 +23,15 @@ export const PoemResultRowView = memo(function PoemResultRowView({
   onOpen,
 }: PoemProps) {
   return (
-    <View style={styles.row}>
-      <View style={styles.starColumn}>
-        <StarButton filled={row.star} onPress={() => onStar(row)} />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${row.textUrdu} ${row.textEnglish}`}
-        onPress={() => onOpen(row)}
-        style={styles.texts}
-      >
-        <Text style={[urdu, styles.text]}>{row.textUrdu}</Text>
-        <Text style={[latin, styles.text]}>{` ${row.textEnglish} `}</Text>
-      </Pressable>
-    </View>
+    <StarredRow
+      filled={row.star}
+      onStar={() => onStar(row)}
+      onOpen={() => onOpen(row)}
+      openLabel={`${row.textUrdu} ${row.textEnglish}`}
+    >
+      <Text style={[urdu, styles.text]}>{row.textUrdu}</Text>
+      <Text style={[latin, styles.text]}>{` ${row.textEnglish} `}</Text>
+    </StarredRow>
   );
 });
 
@@ -53,33 +48,20 @@ export const SherResultRowView = memo(function SherResultRowView({
 }: SherProps) {
   const [[urdu1, urdu2], [english1, english2]] = row.lines;
   return (
-    <View style={styles.row}>
-      <View style={styles.starColumn}>
-        <StarButton filled={row.star} onPress={() => onStar(row)} />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${urdu1} ${urdu2}`}
-        onPress={() => onOpen(row)}
-        style={styles.texts}
-      >
-        <Text style={[urdu, styles.text]}>{` ${urdu1}`}</Text>
-        <Text style={[urdu, styles.text]}>{`${urdu2} `}</Text>
-        <Text style={[latin, styles.text]}>{` ${english1} `}</Text>
-        <Text style={[latin, styles.text]}>{english2}</Text>
-      </Pressable>
-    </View>
+    <StarredRow
+      filled={row.star}
+      onStar={() => onStar(row)}
+      onOpen={() => onOpen(row)}
+      openLabel={`${urdu1} ${urdu2}`}
+    >
+      <Text style={[urdu, styles.text]}>{` ${urdu1}`}</Text>
+      <Text style={[urdu, styles.text]}>{`${urdu2} `}</Text>
+      <Text style={[latin, styles.text]}>{` ${english1} `}</Text>
+      <Text style={[latin, styles.text]}>{english2}</Text>
+    </StarredRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
-  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: {
-    flex: 9,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d7da',
-  },
   text: { textAlign: 'center', color: 'black' },
 });

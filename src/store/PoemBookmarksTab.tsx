@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { copyProfile } from '#/ui/copyProfile';
-import { StarButton } from '#/ui/StarButton';
+import { StarredRow } from '#/ui/StarredRow';
 import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -43,24 +43,17 @@ export default function PoemBookmarksTab() {
       keyExtractor={(_, index) => String(index)}
       extraData={state.font}
       renderItem={({ item }) => (
-        <View style={styles.row}>
-          <View style={styles.starColumn}>
-            <StarButton filled onPress={() => starToggling(item)} />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${item.textUrdu} ${item.textEnglish}`}
-            onPress={() => open('Poem', { detailPoem: item.id, ...profile })}
-            style={styles.titles}
-          >
-            <Text style={[urduTextStyle(TITLE_SIZE, state.font), styles.title]}>
-              {item.textUrdu}
-            </Text>
-            <Text style={[latinTextStyle(TITLE_SIZE, state.font), styles.title]}>
-              {item.textEnglish}
-            </Text>
-          </Pressable>
-        </View>
+        <StarredRow
+          filled
+          onStar={() => starToggling(item)}
+          onOpen={() => open('Poem', { detailPoem: item.id, ...profile })}
+          openLabel={`${item.textUrdu} ${item.textEnglish}`}
+        >
+          <Text style={[urduTextStyle(TITLE_SIZE, state.font), styles.title]}>{item.textUrdu}</Text>
+          <Text style={[latinTextStyle(TITLE_SIZE, state.font), styles.title]}>
+            {item.textEnglish}
+          </Text>
+        </StarredRow>
       )}
       initialNumToRender={14}
     />
@@ -69,13 +62,5 @@ export default function PoemBookmarksTab() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
-  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titles: {
-    flex: 9,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d7da',
-  },
   title: { textAlign: 'center', color: 'black' },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { copyProfile } from '#/ui/copyProfile';
-import { StarButton } from '#/ui/StarButton';
+import { StarredRow } from '#/ui/StarredRow';
 import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -60,23 +60,18 @@ export default function SherBookmarksTab() {
       renderItem={({ item }) => {
         const [verse1, verse2, english1, english2] = sherRowLines(item, state.textType);
         return (
-          <View style={styles.row}>
-            <View style={styles.starColumn}>
-              <StarButton filled onPress={() => starToggling(item)} />
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${verse1} ${verse2}`}
-              // No poem title: the sher page shows its own title and offers "Go to Poem".
-              onPress={() => open('SherTabs', { detailSher: item.id, ...profile })}
-              style={styles.lines}
-            >
-              <Text style={[verseStyle, styles.line]}>{verse1}</Text>
-              <Text style={[verseStyle, styles.line]}>{verse2}</Text>
-              <Text style={[englishStyle, styles.line]}>{english1}</Text>
-              <Text style={[englishStyle, styles.line]}>{english2}</Text>
-            </Pressable>
-          </View>
+          <StarredRow
+            filled
+            onStar={() => starToggling(item)}
+            // No poem title: the sher page shows its own title and offers "Go to Poem".
+            onOpen={() => open('SherTabs', { detailSher: item.id, ...profile })}
+            openLabel={`${verse1} ${verse2}`}
+          >
+            <Text style={[verseStyle, styles.line]}>{verse1}</Text>
+            <Text style={[verseStyle, styles.line]}>{verse2}</Text>
+            <Text style={[englishStyle, styles.line]}>{english1}</Text>
+            <Text style={[englishStyle, styles.line]}>{english2}</Text>
+          </StarredRow>
         );
       }}
       initialNumToRender={8}
@@ -86,13 +81,5 @@ export default function SherBookmarksTab() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
-  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  lines: {
-    flex: 9,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d7da',
-  },
   line: { textAlign: 'center', color: 'black' },
 });

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { StarButton } from '#/ui/StarButton';
+
+type Props = {
+  filled: boolean;
+  onStar: () => void;
+  onOpen: () => void;
+  /** What a screen reader says for the texts, which open the item. */
+  openLabel: string;
+  children: ReactNode;
+};
+
+/** A list row: the star in a narrow column, the item's texts centred beside it over a thin line. */
+export function StarredRow({ filled, onStar, onOpen, openLabel, children }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.starColumn}>
+        <StarButton filled={filled} onPress={onStar} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={openLabel}
+        onPress={onOpen}
+        style={styles.texts}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Star on the left even where the page runs right to left.
+  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: {
+    flex: 9,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6d7da',
+  },
+});
