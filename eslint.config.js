@@ -47,7 +47,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories and metro asset references need require().
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/**/assets.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.*.ts', 'src/**/assets.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -201,19 +201,35 @@ export async function openPoemFromList(page: Page, poemId: string): Promise<Ship
   return poem;
 }
 
-/** Waits until an element has stopped sliding (tab swipes, drawers) and lies across the screen. */
+// Runs in the page, counted in drawn frames rather than milliseconds: on a busy machine a
+// sliding element may skip frames but never holds still for many of them. Built from text so
+// that the test compiler's helpers stay out of it.
+const restsInFrames = new Function(
+  'node',
+  'frames',
+  `return new Promise((resolve) => {
+    let last = '';
+    let still = 0;
+    let drawn = 0;
+    const look = () => {
+      const box = node.getBoundingClientRect();
+      const now = [box.x, box.y, box.width, box.height].join();
+      const across = box.width > 0 && box.x >= 0 && box.right <= window.innerWidth;
+      still = across && now === last ? still + 1 : 0;
+      last = now;
+      drawn += 1;
+      if (still >= frames || drawn > 600) resolve(still >= frames);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });`,
+) as (node: Element, frames: number) => Promise<boolean>;
+
+/** Waits until an element has stopped sliding (tab swipes, drawers, scrolls) and lies across the screen. */
 export async function atRest(element: Locator): Promise<void> {
-  const page = element.page();
-  const width = page.viewportSize()?.width ?? Infinity;
-  let last = '';
-  for (let i = 0; i < 60; i += 1) {
-    const box = await element.boundingBox();
-    const now = JSON.stringify(box);
-    if (box && box.x >= 0 && box.x + box.width <= width && now === last) return;
-    last = now;
-    await page.waitForTimeout(50);
+  if (!(await element.evaluate(restsInFrames, 10))) {
+    assert.fail(`${element} never came to rest on screen`);
   }
-  assert.fail(`${element} never came to rest on screen`);
 }
 
 /** Scrolls the list under the pointer with the wheel, as a reader would, until the row is in view. */

@@ -173,7 +173,6 @@ describe('reading', () => {
       const row = poemTitles(page, entry);
       // Scrolled with the wheel, as a reader would, and left to settle.
       await wheelUntil(row);
-      await page.waitForTimeout(500);
       await atRest(row);
       const before = (await row.boundingBox())!;
 
@@ -183,9 +182,11 @@ describe('reading', () => {
       await page
         .getByText(poem.shers[0].lines[0][0], { exact: true })
         .waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      // A list that came back blank never draws the row again; a busy machine only draws it late.
+      await row.waitFor({ state: 'visible' }).catch(() => undefined);
+      await atRest(row).catch(() => undefined);
       await saveScreenshot(page, 'list-book-11-after-back');
-      const after = await row.boundingBox({ timeout: 2_000 }).catch(() => null);
+      const after = await row.boundingBox();
       assert.ok(after, 'the list shows its rows again, not a blank page');
       assert.ok(Math.abs(after.y - before.y) <= 2, `the row moved from ${before.y} to ${after.y}`);
     }));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { alertsShown, pressAlertButton, resetAlerts } from '#/platform/alerts/recorder';
 import { fakePlayers, livePlayer, resetFakePlayers } from '#/platform/audio/fake';
-import { makeDirectory, writeBytes } from '#/platform/documents';
+import { exists, makeDirectory, writeBytes } from '#/platform/documents';
 import { absoluteDocumentPath, resetDocuments } from '#/platform/documents/node';
 import {
   bytesOf,
@@ -11,6 +11,7 @@ import {
   type TestServer,
 } from '#/platform/downloader/testServer';
 import { openedUrls, resetOpenedUrls } from '#/platform/urlOpener/recorder';
+import { settleUntil } from '#/ui/testing/settle';
 
 import { AudioPlayerBox } from './AudioPlayerBox';
 import { UPLOAD_MESSAGE, UPLOAD_TITLE } from './uploadPrompt';
@@ -32,15 +33,14 @@ beforeEach(async () => {
 const box = (poemId: string, audioUrl: string) => (
   <AudioPlayerBox poemId={poemId} audioUrl={audioUrl} urduTitle="اردو" englishTitle="English" />
 );
-/** Real files and sockets answer outside React's view: wait for them inside act. */
-async function settle(done: () => boolean) {
-  const until = Date.now() + 3000;
-  while (!done() && Date.now() < until) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-}
-/** Lets a centre press's store check (the file is there) come back. */
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/**
+ * A centre press asks the store whether the recording is there. The documents directory
+ * answers in order: once a later question about the file is answered, so is the press's.
+ */
+const storeAnswered = () =>
+  act(async () => {
+    await exists('/Kavelan-Orrindal/001_001.mp3');
+  });
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const player = () => {
   const p = livePlayer();
@@ -52,7 +52,7 @@ async function playPresentRecording() {
   await writeBytes('/Kavelan-Orrindal/001_001.mp3', bytesOf(10));
   render(box('001_001', 'http://127.0.0.1:1/001_001.mp3'));
   press('Play');
-  await settle(() => livePlayer()?.playing === true);
+  await settleUntil(() => livePlayer()?.playing === true, 'the player to play');
   act(() => {
     player().load(20);
   });
@@ -94,7 +94,7 @@ describe('poem audio box', () => {
     act(() => player().progress(3));
     press('Backward');
     press('Pause');
-    await flush();
+    await storeAnswered();
     press('Backward'); // paused: nothing
     expect(player().calls).toEqual(['play', 'seek 0', 'seek 18.5', 'seek 0', 'pause']);
   });
@@ -102,7 +102,7 @@ describe('poem audio box', () => {
   it('plays a paused recording while the slider is dragged', async () => {
     await playPresentRecording();
     press('Pause');
-    await flush();
+    await storeAnswered();
     const slider = screen.getByLabelText('Playback position');
     fireEvent(slider, 'slidingStart', 0);
     fireEvent(slider, 'valueChange', 7);
@@ -136,7 +136,7 @@ describe('poem audio box', () => {
     press('Pause');
     server.release('003_003.mp3');
 
-    await settle(() => livePlayer() !== null);
+    await settleUntil(() => livePlayer() !== null, 'the fetched recording to open');
     expect(server.requests('/held/003_003.mp3')).toBe(1);
     expect(player().calls).toEqual(['pause']);
     expect(screen.getByLabelText('Play')).toBeTruthy();
@@ -145,7 +145,7 @@ describe('poem audio box', () => {
   it('returns to play and no player when the fetch fails', async () => {
     render(box('004_004', await refusedUrl()));
     press('Play');
-    await settle(() => screen.queryByLabelText('Play') !== null);
+    await settleUntil(() => screen.queryByLabelText('Play') !== null, 'the Play button');
     expect(alertsShown().map((a) => a.title)).toEqual([expect.stringMatching(/ECONNREFUSED/)]);
     expect(fakePlayers()).toHaveLength(0);
   });

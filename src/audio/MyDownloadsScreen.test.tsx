@@ -3,20 +3,33 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alertsShown, pressAlertButton, resetAlerts } from '#/platform/alerts/recorder';
 import { livePlayer, resetFakePlayers } from '#/platform/audio/fake';
 import { list, makeDirectory, readText, writeBytes, writeText } from '#/platform/documents';
-import { absoluteDocumentPath, failNextDocuments, resetDocuments } from '#/platform/documents/node';
+import {
+  absoluteDocumentPath,
+  failNextDocuments,
+  pendingDocumentFailures,
+  resetDocuments,
+} from '#/platform/documents/node';
 import { bytesOf } from '#/platform/downloader/testServer';
+import { settleUntil } from '#/ui/testing/settle';
 
+import { downloadStore } from './DownloadStore';
 import { MyDownloadsScreen } from './MyDownloadsScreen';
 
-// Long enough for the list's batched cell rendering (50 ms) to land inside act.
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const fileUri = (name: string) => `file://${absoluteDocumentPath(`/Kavelan-Orrindal/${name}`)}`;
 
+/** Opens the screen and waits for its rows (files read from disk, then batched cells). */
 async function openScreen() {
   render(<MyDownloadsScreen />);
-  await flush();
+  await settleUntil(() => screen.queryByText('001_001.mp3') !== null, 'the rows');
 }
+const gone = (text: string) =>
+  settleUntil(() => screen.queryByText(text) === null, `"${text}" to go`);
+const playing = (name: string) =>
+  settleUntil(
+    () => livePlayer()?.uri === fileUri(name) && livePlayer()?.playing === true,
+    `${name} to play`,
+  );
 
 beforeEach(async () => {
   await resetDocuments();
@@ -47,14 +60,12 @@ describe('My Downloads', () => {
     expect(livePlayer()).toBeNull();
 
     press('Play 001_001.mp3');
-    await flush();
+    await playing('001_001.mp3');
     const first = livePlayer();
-    expect(first).toMatchObject({ uri: fileUri('001_001.mp3'), playing: true });
 
     press('Play 002_005.mp3');
-    await flush();
+    await playing('002_005.mp3');
     expect(first?.released).toBe(true);
-    expect(livePlayer()).toMatchObject({ uri: fileUri('002_005.mp3'), playing: true });
 
     press('Pause');
     expect(livePlayer()?.playing).toBe(false);
@@ -68,15 +79,14 @@ describe('My Downloads', () => {
     expect(question.message).toBeUndefined();
     expect(question.buttons?.map((b) => b.text)).toEqual(['NO', 'YES']);
 
+    // "NO" starts nothing that could change the list later.
     pressAlertButton('NO');
-    await flush();
     expect(screen.getByText('001_001.mp3')).toBeTruthy();
     expect(await list('/Kavelan-Orrindal')).toHaveLength(3);
 
     press('Delete 001_001.mp3');
     pressAlertButton('YES');
-    await flush();
-    expect(screen.queryByText('001_001.mp3')).toBeNull();
+    await gone('001_001.mp3');
     expect(screen.getByText('002_005.mp3')).toBeTruthy();
     expect(await readText('/downloaded-poems.yaml')).toBe('002_005.mp3@دوسری@Second@');
   });
@@ -85,31 +95,33 @@ describe('My Downloads', () => {
     await openScreen();
     press('Delete from elsewhere.ogg');
     pressAlertButton('YES');
-    await flush();
-    expect(screen.queryByText('from elsewhere.ogg')).toBeNull();
+    await gone('from elsewhere.ogg');
     expect(await list('/Kavelan-Orrindal')).toEqual(['001_001.mp3', '002_005.mp3']);
   });
 
   it('keeps the row when the file cannot be removed, and the player when its row goes', async () => {
     await openScreen();
     press('Play 002_005.mp3');
-    await flush();
+    await playing('002_005.mp3');
     failNextDocuments('remove');
     press('Delete 002_005.mp3');
     pressAlertButton('YES');
-    await flush();
+    // Once the removal has failed the rows are never read again, so the row must still be there.
+    await settleUntil(() => pendingDocumentFailures().length === 0, 'the failed removal');
     expect(screen.getByText('002_005.mp3')).toBeTruthy();
 
     press('Delete 002_005.mp3');
     pressAlertButton('YES');
-    await flush();
-    expect(screen.queryByText('002_005.mp3')).toBeNull();
+    await gone('002_005.mp3');
     expect(livePlayer()).toMatchObject({ uri: fileUri('002_005.mp3'), playing: true });
   });
 
   it('shows no rows when the audio directory is missing', async () => {
     await resetDocuments();
-    await openScreen();
+    render(<MyDownloadsScreen />);
+    // The screen asked first; the documents directory answers in order, so after this read
+    // the screen's has answered too.
+    await act(() => downloadStore.readDirectory());
     expect(screen.queryByText(/\.mp3$/)).toBeNull();
     expect(screen.getByLabelText('Play')).toBeTruthy();
   });

@@ -7,6 +7,9 @@ import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
 import { parseArgs } from './cli';
 
+// Each command case starts a TypeScript process (about half a second idle, seconds when busy).
+jest.setTimeout(30_000);
+
 describe('content CLI arguments', () => {
   it.each([
     [['poem', '001_001'], { op: 'poem', arg: '001_001', root: DEFAULT_CONTENT_ROOT }],

@@ -47,6 +47,11 @@ export function failNextDocuments(operation: DocumentsOperation): void {
   failures.push(operation);
 }
 
+/** The failures asked for that no call has met yet. */
+export function pendingDocumentFailures(): readonly DocumentsOperation[] {
+  return [...failures];
+}
+
 function takeFailure(operation: DocumentsOperation): void {
   const index = failures.indexOf(operation);
   if (index < 0) return;

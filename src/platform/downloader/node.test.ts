@@ -18,9 +18,11 @@ describe('download into the documents directory', () => {
     server.serve('a.mp3', body);
     const reports: [number, number][] = [];
 
-    const outcome = await download(server.url('/files/a.mp3'), '/a.mp3', (w, t) =>
-      reports.push([w, t]),
-    );
+    // The second half leaves the server only once the first has been reported.
+    const outcome = await download(server.url('/halves/a.mp3'), '/a.mp3', (w, t) => {
+      reports.push([w, t]);
+      server.release('a.mp3');
+    });
 
     expect(outcome).toEqual({ kind: 'complete', status: 200 });
     expect(await readBytes('/a.mp3')).toEqual(body);

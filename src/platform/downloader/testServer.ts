@@ -6,7 +6,8 @@ import type { AddressInfo } from 'node:net';
  * "/files/<name>" serves a registered body, "/status/<code>" answers with that
  * status, "/broken" announces more bytes than it sends and cuts the connection,
  * "/unannounced" sends its body without a length, "/held/<name>" answers only
- * once the test releases it.
+ * once the test releases it, "/halves/<name>" sends the first half at once and
+ * the rest once the test releases it.
  */
 export type TestServer = {
   url(path: string): string;
@@ -28,12 +29,19 @@ export async function startTestServer(): Promise<TestServer> {
   const held = new Map<string, (() => void)[]>();
   const released = new Set<string>();
 
-  const send = (res: http.ServerResponse, body: Uint8Array) => {
+  /** Answers "name" at once, or holds the answer until the test releases "name". */
+  const whenReleased = (name: string, answer: () => void) => {
+    if (released.has(name)) return answer();
+    held.set(name, [...(held.get(name) ?? []), answer]);
+  };
+
+  const send = (res: http.ServerResponse, body: Uint8Array, rest = (end: () => void) => end()) => {
     res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length });
-    // Two writes, so the client reports progress more than once.
     const half = Math.floor(body.length / 2);
     res.write(body.subarray(0, half));
-    setTimeout(() => res.end(body.subarray(half)), 5);
+    // Two writes; only a held second half guarantees two reads, since a busy client may find
+    // both halves waiting at once.
+    setTimeout(() => rest(() => res.end(body.subarray(half))), 5);
   };
 
   const server = http.createServer((req, res) => {
@@ -56,10 +64,10 @@ export async function startTestServer(): Promise<TestServer> {
       return res.end(bytesOf(200));
     }
     if (kind === 'held' && bodies.has(name)) {
-      const answer = () => send(res, bodies.get(name)!);
-      if (released.has(name)) return answer();
-      held.set(name, [...(held.get(name) ?? []), answer]);
-      return;
+      return whenReleased(name, () => send(res, bodies.get(name)!));
+    }
+    if (kind === 'halves' && bodies.has(name)) {
+      return send(res, bodies.get(name)!, (end) => whenReleased(name, end));
     }
     res.writeHead(404);
     res.end();

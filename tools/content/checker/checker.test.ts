@@ -10,6 +10,10 @@ import { checkFileSet, expectedFiles } from './fileSet';
 import { checkListFile } from './listFile';
 import { checkPoemFile } from './poemFile';
 
+// The whole-corpus cases generate and check all 1440 poems (1–2 s on an idle machine, several
+// times that on a busy one) and the command cases start a process.
+jest.setTimeout(30_000);
+
 const repo = join(__dirname, '..', '..', '..');
 const fixture = (name: string) => readFileSync(join(__dirname, '..', 'fixtures', name), 'utf8');
 const lines = (faults: Fault[]) => faults.map(formatFault);

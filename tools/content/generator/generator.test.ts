@@ -7,6 +7,10 @@ import type { PoemFile } from './types';
 import { writeCorpus } from './writeCorpus';
 import { emitYaml } from './yamlEmit';
 
+// Each test builds the whole corpus of 1440 poems at least once: about 1 s on an idle machine,
+// several times that on a busy one.
+jest.setTimeout(30_000);
+
 const shipped = join(__dirname, '..', '..', '..', 'assets', 'content');
 const emitAll = (seed: string) =>
   [...buildCorpus({ seed, audioBase: DEFAULT_AUDIO_BASE })].map(
