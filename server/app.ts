@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { registerApi, type ApiSettings } from './api/registerApi';
+import { loggerOptions } from './logging';
 import { securityHeaders } from './securityHeaders';
 
 export type ServerOptions = {
@@ -10,8 +12,15 @@ export type ServerOptions = {
   distDir: string;
   /** Downloadable recitations; served when the folder exists. */
   recordingsDir?: string;
-  logger?: boolean;
+  /** Accounts and discussion under /kavelan/v3/; without it only the files are served. */
+  api?: ApiSettings;
+  /** Log lines go here (one JSON object a line); none when absent. */
+  logTo?: NodeJS.WritableStream;
+  trustProxy?: boolean;
 };
+
+export const NOT_BUILT =
+  'The web app is not built yet: run `npm start`, or `npm run export:web` and then `npm run serve`.';
 
 // Under these prefixes a missing file is a real 404: answering with index.html would hand the
 // content service or the audio downloader an HTML page in place of the file it asked for.
@@ -31,7 +40,11 @@ function isClientRoute(url: string): boolean {
 
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const distDir = resolve(options.distDir);
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logTo ? loggerOptions(options.logTo) : false,
+    trustProxy: options.trustProxy ?? false,
+  });
+  const built = existsSync(resolve(distDir, 'index.html'));
 
   app.addHook('onSend', async (_request, reply) => {
     for (const [name, value] of Object.entries(securityHeaders)) reply.header(name, value);
@@ -43,6 +56,8 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     cacheControl: false,
     setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
   });
+
+  if (options.api) await registerApi(app, options.api);
 
   if (options.recordingsDir && existsSync(options.recordingsDir)) {
     await app.register(fastifyStatic, {
@@ -57,6 +72,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   app.setNotFoundHandler((request, reply) => {
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
     if (readsPage && isClientRoute(request.url)) {
+      if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
       return reply.sendFile('index.html', distDir);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');

@@ -1,43 +1,78 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { buildApp } from './app';
+import { NOT_BUILT, buildApp } from './app';
+import { readConfig } from './config';
+import { openDatabase, type OpenDatabase } from './db/openDatabase';
+import { createMailer } from './mail/mailer';
 
-const root = resolve(__dirname, '..');
-const distDir = join(root, 'dist');
-
-function portFromEnv(text: string | undefined): number | undefined {
-  if (text === undefined || text === '') return 8080;
-  const port = Number(text);
-  return Number.isInteger(port) && port >= 0 && port <= 65535 ? port : undefined;
+function databaseName(config: { database: { engine: string } }): string {
+  return config.database.engine === 'sqlite' ? 'SQLite' : 'PostgreSQL';
 }
 
 async function main(): Promise<void> {
-  const port = portFromEnv(process.env.PORT);
-  if (port === undefined) {
-    console.error(`PORT must be a number from 0 to 65535, not "${process.env.PORT}".`);
+  const read = readConfig();
+  if (read.kind === 'invalid') {
+    console.error(read.message);
     process.exit(2);
   }
-  if (!existsSync(join(distDir, 'index.html'))) {
-    console.error('No web export in dist/: run `npm start` (or `npm run export:web`) first.');
-    process.exit(2);
+  const { config } = read;
+
+  let database: OpenDatabase;
+  try {
+    database = await openDatabase(config.database);
+  } catch (error) {
+    const where = config.database.engine === 'sqlite' ? config.database.file : 'DATABASE_URL';
+    console.error(
+      `The ${databaseName(config)} database (${where}) could not be opened: ${error instanceof Error ? error.message : error}`,
+    );
+    process.exit(1);
   }
-  const host = process.env.HOST || '127.0.0.1';
-  const app = await buildApp({ distDir, recordingsDir: join(root, 'assets', 'recordings') });
-  await app.listen({ port, host });
+
+  let listeningAt = '';
+  const mailer = createMailer({
+    smtpUrl: config.smtpUrl,
+    from: config.mailFrom,
+    outbox: config.mailOutbox,
+    onStored: (path) => console.log(`Mail written to ${path}`),
+  });
+  const app = await buildApp({
+    distDir: config.distDir,
+    recordingsDir: config.recordingsDir,
+    trustProxy: config.trustProxy,
+    // JSON log lines go to stderr; stdout's first line names the address.
+    logTo: process.stderr,
+    api: {
+      database,
+      contentRoot: config.contentRoot,
+      mailer,
+      publicUrl: () => config.publicUrl ?? listeningAt,
+      rateLimits: config.rateLimits,
+      allowedOrigins: config.allowedOrigins,
+    },
+  });
+  await app.listen({ port: config.port, host: config.host });
 
   const address = app.server.address();
-  const boundPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host === '127.0.0.1' ? 'localhost' : host;
+  const boundPort = typeof address === 'object' && address ? address.port : config.port;
+  const shownHost = config.host === '127.0.0.1' ? 'localhost' : config.host;
+  listeningAt = `http://${shownHost}:${boundPort}`;
   // The e2e runner reads this line to learn the port when PORT=0.
-  console.log(`Kavelan Orrindal is served at http://${shownHost}:${boundPort}/`);
+  console.log(`Kavelan Orrindal is served at ${listeningAt}/`);
+  if (!existsSync(join(config.distDir, 'index.html'))) console.log(NOT_BUILT);
+  console.log(
+    `Discussion data: ${databaseName(config)}${config.database.engine === 'sqlite' ? ` in ${config.database.file}` : ''}.`,
+  );
   console.log('Press Ctrl-C to stop.');
 
   const stop = (): void => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+    app
+      .close()
+      .then(() => database.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,18 +1,22 @@
 // `npm run e2e [-- files…] [--no-export]`: serves the web export on a free port and runs the
 // Playwright journeys in e2e/ against it in headless Chromium.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bin, chromiumMissingMessage, exportWeb, findChromium, root, run } from './steps.mjs';
 
 const serverStartLimitMs = 30_000;
 
-/** Starts the real server with PORT=0 and resolves with the address it printed. */
-function startServer() {
+/**
+ * Starts the real server with PORT=0 on a database of its own and resolves with the address
+ * it printed. Journeys register and post freely, so the limits are off.
+ */
+function startServer(dataDir) {
   const server = spawn(bin('tsx'), [join(root, 'server', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, RATE_LIMITS: 'off' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const address = new Promise((resolve, reject) => {
@@ -62,7 +66,8 @@ async function main() {
   const artifacts = join(root, 'artifacts', 'e2e');
   mkdirSync(artifacts, { recursive: true });
 
-  const { server, address } = startServer();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavelan-e2e-data-'));
+  const { server, address } = startServer(dataDir);
   let code = 1;
   try {
     const baseUrl = await address;
@@ -75,6 +80,8 @@ async function main() {
     console.error(`e2e: ${error.message}`);
   } finally {
     server.kill('SIGTERM');
+    await new Promise((done) => (server.exitCode === null ? server.once('exit', done) : done()));
+    rmSync(dataDir, { recursive: true, force: true });
   }
   process.exit(code);
 }

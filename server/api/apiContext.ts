@@ -1,0 +1,30 @@
+import type { FastifyReply } from 'fastify';
+
+import type { CredentialChecker } from '../accounts/credentials';
+import type { CorpusShers } from '../content/corpusShers';
+import type { CommentsRepository } from '../db/comments';
+import type { UsersRepository } from '../db/users';
+import type { Mailer } from '../mail/mailer';
+
+/** What every endpoint may use; built once per server. */
+export type ApiContext = {
+  users: UsersRepository;
+  comments: CommentsRepository;
+  credentials: CredentialChecker;
+  corpus: CorpusShers;
+  mailer: Mailer;
+  now: () => number;
+  /** The server's own address for links in mails, without a final "/". */
+  publicUrl: () => string;
+  log: { info(message: string): void; error(message: string): void };
+};
+
+/** Answers are plain text: the app reads the body and nothing else. */
+export function answer(reply: FastifyReply, status: number, text: string): FastifyReply {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+/** Form bodies arrive as bytes; anything else (no body at all) reads as empty. */
+export function bodyOf(body: unknown): Buffer | string {
+  return Buffer.isBuffer(body) || typeof body === 'string' ? body : '';
+}

@@ -1,0 +1,46 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { emailKey } from '../accounts/accountRules';
+import { freshPassword, hashPassword } from '../accounts/passwords';
+import { answer, bodyOf, type ApiContext } from './apiContext';
+import { readForm } from './formBody';
+
+export const RESET_VALID_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A mailed password works beside the current one until it is first used or a day passes,
+ * so that a stranger asking for a reset never locks the owner out.
+ */
+export function forgotPassword(ctx: ApiContext, perAddress: (key: string) => boolean) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const form = readForm(bodyOf(request.body), ['email'] as const);
+    if (form.kind === 'refused') return answer(reply, 400, form.reason);
+    const key = emailKey(form.fields.email);
+    if (!perAddress(key)) {
+      return answer(reply, 429, 'Too many requests for this address; please try again later.');
+    }
+    const user = key === '' ? undefined : await ctx.users.byEmailKey(key);
+    if (!user) return answer(reply, 404, 'email not found');
+
+    const password = freshPassword();
+    await ctx.users.setPendingPassword(
+      user.id,
+      await hashPassword(password),
+      ctx.now() + RESET_VALID_MS,
+    );
+    try {
+      await ctx.mailer.send({
+        to: user.email,
+        subject: 'Kavelan Orrindal: your new password',
+        text:
+          `Hello ${user.username},\n\nSomeone asked for a new password for your account. ` +
+          `Sign in with it within 24 hours:\n\nPassword: ${password}\n\n` +
+          `If it was not you, ignore this mail: your old password keeps working.\n`,
+      });
+    } catch (error) {
+      ctx.log.error(`password mail not sent: ${error instanceof Error ? error.message : error}`);
+      return answer(reply, 503, 'The mail could not be sent; please try again later.');
+    }
+    return answer(reply, 200, 'email sent');
+  };
+}

@@ -1,0 +1,67 @@
+/*
+ * A strict reader of application/x-www-form-urlencoded bodies: every request names its
+ * fields, and anything else — bytes that are not UTF-8, a broken escape, a field given
+ * twice, missing or not expected — is refused before it reaches a query.
+ */
+export type FormFields<Name extends string> = Record<Name, string>;
+
+export type FormRead<Name extends string> =
+  { kind: 'ok'; fields: FormFields<Name> } | { kind: 'refused'; reason: string };
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function decodePiece(piece: string): string | null {
+  try {
+    return decodeURIComponent(piece.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the pairs of a body; null when the bytes or an escape are broken. */
+export function readPairs(body: Buffer | string): [string, string][] | null {
+  let text: string;
+  if (typeof body === 'string') text = body;
+  else {
+    try {
+      text = utf8.decode(body);
+    } catch {
+      return null;
+    }
+  }
+  if (text === '') return [];
+  const pairs: [string, string][] = [];
+  for (const part of text.split('&')) {
+    const at = part.indexOf('=');
+    const name = decodePiece(at < 0 ? part : part.slice(0, at));
+    const value = decodePiece(at < 0 ? '' : part.slice(at + 1));
+    if (name === null || value === null) return null;
+    pairs.push([name, value]);
+  }
+  return pairs;
+}
+
+/** The named fields, each exactly once; `optional` ones may be missing (then ""). */
+export function readForm<Name extends string>(
+  body: Buffer | string | undefined,
+  required: readonly Name[],
+  optional: readonly Name[] = [],
+): FormRead<Name> {
+  const pairs = readPairs(body ?? '');
+  if (pairs === null) return { kind: 'refused', reason: 'The request could not be read.' };
+  const known = new Set<string>([...required, ...optional]);
+  const fields = new Map<string, string>();
+  for (const [name, value] of pairs) {
+    if (!known.has(name))
+      return { kind: 'refused', reason: `Unexpected field "${name.slice(0, 40)}".` };
+    if (fields.has(name))
+      return { kind: 'refused', reason: `The field "${name}" was given twice.` };
+    fields.set(name, value);
+  }
+  for (const name of required) {
+    if (!fields.has(name)) return { kind: 'refused', reason: `The field "${name}" is missing.` };
+  }
+  const result = {} as FormFields<Name>;
+  for (const name of [...required, ...optional]) result[name] = fields.get(name) ?? '';
+  return { kind: 'ok', fields: result };
+}

@@ -1,0 +1,129 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { credentialChecker } from '../accounts/credentials';
+import { corpusShers } from '../content/corpusShers';
+import { commentsRepository } from '../db/comments';
+import type { OpenDatabase } from '../db/openDatabase';
+import { usersRepository } from '../db/users';
+import type { Mailer } from '../mail/mailer';
+import { activate } from './activate';
+import { answer, type ApiContext } from './apiContext';
+import { changePassword } from './changePassword';
+import { createAccount } from './createAccount';
+import { feed } from './feed';
+import { forgotPassword } from './forgotPassword';
+import { getDiscussion } from './getDiscussion';
+import { leaderboard } from './leaderboard';
+import { login } from './login';
+import { postComment } from './postComment';
+import { vote } from './vote';
+import { windowCounter } from './windowCounter';
+
+export const API_PREFIX = '/kavelan/v3/';
+
+// A 2,000-character comment of emoji encodes to about 24 KB.
+export const BODY_LIMIT = 64 * 1024;
+
+export type ApiSettings = {
+  database: OpenDatabase;
+  contentRoot: string;
+  mailer: Mailer;
+  publicUrl: () => string;
+  rateLimits: boolean;
+  allowedOrigins: string[];
+  now?: () => number;
+};
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+// Per client address, in this process's memory.
+const limits = {
+  login: { max: 30, timeWindow: MINUTE },
+  register: { max: 10, timeWindow: HOUR },
+  reset: { max: 10, timeWindow: HOUR },
+  post: { max: 30, timeWindow: MINUTE },
+};
+
+export async function registerApi(app: FastifyInstance, settings: ApiSettings): Promise<void> {
+  const now = settings.now ?? Date.now;
+  const users = usersRepository(settings.database.db);
+  const ctx: ApiContext = {
+    users,
+    comments: commentsRepository(settings.database.db),
+    credentials: credentialChecker(users, now),
+    corpus: corpusShers(settings.contentRoot),
+    mailer: settings.mailer,
+    now,
+    publicUrl: settings.publicUrl,
+    log: { info: (m) => app.log.info(m), error: (m) => app.log.error(m) },
+  };
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => ({
+      statusCode: 429,
+      message: 'Too many requests; please try again in a little while.',
+    }),
+  });
+  const limited = (name: keyof typeof limits) =>
+    settings.rateLimits ? { config: { rateLimit: limits[name] } } : {};
+  const resetsPerAddress = windowCounter(settings.rateLimits ? 3 : Infinity, HOUR, now);
+
+  await app.register(
+    async (api) => {
+      // Bodies are read as bytes, so that bytes that are not UTF-8 can be refused.
+      api.removeAllContentTypeParsers();
+      api.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
+        (_request, body, done) => done(null, body),
+      );
+
+      api.setErrorHandler((error: FastifyError, _request, reply) => {
+        const status = error.statusCode ?? 500;
+        if (status >= 500) {
+          app.log.error(error);
+          return answer(reply, 500, 'The server could not answer; please try again later.');
+        }
+        const text =
+          status === 413
+            ? 'The request is too large.'
+            : status === 415
+              ? 'Requests must be sent as application/x-www-form-urlencoded.'
+              : error.message;
+        return answer(reply, status, text);
+      });
+
+      if (settings.allowedOrigins.length > 0) {
+        const allowed = new Set(settings.allowedOrigins);
+        api.addHook('onRequest', async (request, reply) => {
+          const origin = request.headers.origin;
+          if (!origin || !allowed.has(origin)) return;
+          reply.header('access-control-allow-origin', origin);
+          reply.header('vary', 'Origin');
+          if (request.method === 'OPTIONS') {
+            reply.header('access-control-allow-methods', 'GET, POST');
+            reply.header('access-control-allow-headers', 'Content-Type');
+            reply.header('access-control-max-age', '600');
+            return reply.code(204).send();
+          }
+        });
+      }
+
+      api.post('login.php', limited('login'), login(ctx));
+      api.post('create-account.php', limited('register'), createAccount(ctx));
+      api.post('change-password.php', limited('login'), changePassword(ctx));
+      api.post('forgot-password.php', limited('reset'), forgotPassword(ctx, resetsPerAddress));
+      api.get('leaderboard.php', leaderboard(ctx));
+      api.post('get-discussion.php', getDiscussion(ctx));
+      api.post('post-comment.php', limited('post'), postComment(ctx));
+      api.post('vote.php', limited('login'), vote(ctx));
+      api.get('feed.php', feed(ctx));
+      api.get('activate', activate(ctx));
+      api.all('*', async (_request, reply) => answer(reply, 404, 'Not found'));
+    },
+    { prefix: API_PREFIX },
+  );
+}

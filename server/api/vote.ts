@@ -1,0 +1,58 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { DISABLED } from '../accounts/credentials';
+import { answer, bodyOf, type ApiContext } from './apiContext';
+import { readForm } from './formBody';
+
+const FIELDS = [
+  'sher',
+  'discussion_type',
+  'comment_id',
+  'username',
+  'password',
+  'is_like',
+  'is_cancel',
+] as const;
+
+// The three combinations the app sends; any other is refused.
+const ACTIONS: Record<string, 'like' | 'dislike' | 'cancel'> = {
+  '1,0': 'like',
+  '0,0': 'dislike',
+  '0,1': 'cancel',
+};
+
+export function vote(ctx: ApiContext) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const form = readForm(bodyOf(request.body), FIELDS);
+    if (form.kind === 'refused') return answer(reply, 400, form.reason);
+    const { sher, discussion_type, comment_id, username, password, is_like, is_cancel } =
+      form.fields;
+    const action = ACTIONS[`${is_like},${is_cancel}`];
+    if (!action) return answer(reply, 400, 'The vote flags are not valid.');
+    if (!/^[1-9]\d{0,15}$/.test(comment_id)) return answer(reply, 400, 'There is no such comment.');
+    const check = await ctx.credentials.check(username, password);
+    if (check.kind === 'refused')
+      return answer(reply, check.reason === DISABLED ? 403 : 401, check.reason);
+    const comment = await ctx.comments.find(Number(comment_id));
+    if (!comment || comment.sherId !== sher || comment.discussionType !== discussion_type) {
+      return answer(reply, 404, 'There is no such comment.');
+    }
+    if (comment.userId === check.user.id) {
+      return answer(reply, 403, 'You can not vote on your own comment.');
+    }
+    if (action === 'cancel') {
+      return (await ctx.comments.cancelVote(comment.id, check.user.id))
+        ? answer(reply, 200, 'vote removed')
+        : answer(reply, 409, 'invalid is_cancel value');
+    }
+    const outcome = await ctx.comments.vote(
+      comment.id,
+      check.user.id,
+      action === 'like' ? 1 : -1,
+      ctx.now(),
+    );
+    return outcome === 'registered'
+      ? answer(reply, 201, 'vote registered')
+      : answer(reply, 409, 'vote already registered');
+  };
+}

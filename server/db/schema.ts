@@ -1,0 +1,56 @@
+import type { ColumnType, Generated } from 'kysely';
+
+/*
+ * The discussion database, the same on SQLite and PostgreSQL. Times are milliseconds since
+ * the epoch; PostgreSQL hands BIGINT back as text, so reads go through `Number`.
+ */
+type Millis = ColumnType<number | string, number, number>;
+type Flag = ColumnType<number, number, number>;
+
+export type UsersTable = {
+  id: Generated<number>;
+  username: string;
+  /** NFKC case fold of the name: what "the same name" means. */
+  username_key: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  /** Trimmed and lower-cased. */
+  email_key: string;
+  password_hash: string;
+  /** A mailed reset password, valid beside the current one until first used or expired. */
+  pending_password_hash: string | null;
+  pending_password_expires: Millis | null;
+  /** SHA-256 of the activation link's token; null once used. */
+  activation_token_hash: string | null;
+  email_confirmed: Flag;
+  disabled: Flag;
+  created_at: Millis;
+};
+
+export type CommentsTable = {
+  id: Generated<number>;
+  sher_id: string;
+  discussion_type: string;
+  word_position: number | null;
+  user_id: number;
+  /** Exactly as received. */
+  text: string;
+  created_at: Millis;
+  /** Removed by a moderator, or its author disabled: kept, but gone from every answer. */
+  removed: Flag;
+};
+
+export type VotesTable = {
+  comment_id: number;
+  user_id: number;
+  /** +1 or −1. */
+  value: number;
+  created_at: Millis;
+};
+
+export type Database = {
+  users: UsersTable;
+  comments: CommentsTable;
+  votes: VotesTable;
+};

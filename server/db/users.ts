@@ -1,0 +1,116 @@
+import type { Kysely, Selectable } from 'kysely';
+
+import type { Database, UsersTable } from './schema';
+
+export type UserRow = Selectable<UsersTable>;
+
+export type NewUser = {
+  username: string;
+  usernameKey: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  emailKey: string;
+  passwordHash: string;
+  activationTokenHash: string;
+  now: number;
+};
+
+/** Accounts: every query on the users table. */
+export function usersRepository(db: Kysely<Database>) {
+  return {
+    byNameKey: (usernameKey: string): Promise<UserRow | undefined> =>
+      db.selectFrom('users').selectAll().where('username_key', '=', usernameKey).executeTakeFirst(),
+
+    byEmailKey: (emailKey: string): Promise<UserRow | undefined> =>
+      db.selectFrom('users').selectAll().where('email_key', '=', emailKey).executeTakeFirst(),
+
+    /** The new user's id, or null when the name or the address is already taken. */
+    async insert(user: NewUser): Promise<number | null> {
+      const row = await db
+        .insertInto('users')
+        .values({
+          username: user.username,
+          username_key: user.usernameKey,
+          first_name: user.firstName,
+          last_name: user.lastName,
+          email: user.email,
+          email_key: user.emailKey,
+          password_hash: user.passwordHash,
+          activation_token_hash: user.activationTokenHash,
+          email_confirmed: 0,
+          disabled: 0,
+          created_at: user.now,
+        })
+        .onConflict((conflict) => conflict.doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      return row?.id ?? null;
+    },
+
+    /** A new password replaces the old and any mailed one. */
+    async setPassword(userId: number, passwordHash: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({
+          password_hash: passwordHash,
+          pending_password_hash: null,
+          pending_password_expires: null,
+        })
+        .where('id', '=', userId)
+        .execute();
+    },
+
+    async setPendingPassword(userId: number, passwordHash: string, expires: number): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({ pending_password_hash: passwordHash, pending_password_expires: expires })
+        .where('id', '=', userId)
+        .execute();
+    },
+
+    /** The mailed password becomes the password, unless another change came first. */
+    async promotePendingPassword(userId: number, pendingHash: string): Promise<void> {
+      await db
+        .updateTable('users')
+        .set({
+          password_hash: pendingHash,
+          pending_password_hash: null,
+          pending_password_expires: null,
+        })
+        .where('id', '=', userId)
+        .where('pending_password_hash', '=', pendingHash)
+        .execute();
+    },
+
+    /** True when the token named an account still waiting for its confirmation. */
+    async confirmEmail(tokenHash: string): Promise<boolean> {
+      const result = await db
+        .updateTable('users')
+        .set({ email_confirmed: 1, activation_token_hash: null })
+        .where('activation_token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) === 1;
+    },
+
+    /** Disabling also removes every comment of the user; enabling brings none back. */
+    async setDisabled(userId: number, disabled: boolean): Promise<void> {
+      await db.transaction().execute(async (tx) => {
+        await tx
+          .updateTable('users')
+          .set({ disabled: disabled ? 1 : 0 })
+          .where('id', '=', userId)
+          .execute();
+        if (disabled) {
+          await tx
+            .updateTable('comments')
+            .set({ removed: 1 })
+            .where('user_id', '=', userId)
+            .execute();
+        }
+      });
+    },
+  };
+}
+
+export type UsersRepository = ReturnType<typeof usersRepository>;
