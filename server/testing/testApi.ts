@@ -1,0 +1,58 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { encodeFormBody } from '#/protocol/formEncoding';
+import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
+
+import { buildApp } from '../app';
+import type { OpenDatabase } from '../db/openDatabase';
+import type { Mail } from '../mail/mailer';
+
+export type TestApi = {
+  app: FastifyInstance;
+  /** Every mail sent, oldest first. */
+  mails: Mail[];
+  /** The server's clock; tests move it by hand. */
+  clock: { now: number };
+  post(path: string, fields: [string, string][]): Promise<LightMyRequestResponse>;
+  get(path: string): Promise<LightMyRequestResponse>;
+};
+
+export const TEST_START = Date.UTC(2026, 0, 15, 12, 0, 0);
+
+/** The discussion API on a database, with mails kept in memory and a clock of its own. */
+export async function testApi(
+  database: OpenDatabase,
+  options: { rateLimits?: boolean; allowedOrigins?: string[]; logTo?: NodeJS.WritableStream } = {},
+): Promise<TestApi> {
+  const mails: Mail[] = [];
+  const clock = { now: TEST_START };
+  const api = {
+    database,
+    contentRoot: DEFAULT_CONTENT_ROOT,
+    mailer: { send: async (mail: Mail) => void mails.push(mail) },
+    publicUrl: () => 'https://discussion.example',
+    rateLimits: options.rateLimits ?? false,
+    allowedOrigins: options.allowedOrigins ?? [],
+    now: () => clock.now,
+  };
+  const app = await buildApp({ distDir: '/nonexistent-web-export', api, logTo: options.logTo });
+  await app.ready();
+  return {
+    app,
+    mails,
+    clock,
+    post: (path, fields) =>
+      app.inject({
+        method: 'POST',
+        url: `/kavelan/v3/${path}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: encodeFormBody(fields),
+      }),
+    get: (path) =>
+      app.inject({
+        method: 'GET',
+        url: `/kavelan/v3/${path}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      }),
+  };
+}
