@@ -28,8 +28,9 @@ const shared = {
     ),
     '^#/(.*)$': '<rootDir>/src/$1',
   },
+  // js-yaml and cookie (under fastify's inject) ship ES modules only.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|js-yaml))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|js-yaml|cookie))',
   ],
 };
 

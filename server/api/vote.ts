@@ -29,7 +29,10 @@ export function vote(ctx: ApiContext) {
       form.fields;
     const action = ACTIONS[`${is_like},${is_cancel}`];
     if (!action) return answer(reply, 400, 'The vote flags are not valid.');
-    if (!/^[1-9]\d{0,15}$/.test(comment_id)) return answer(reply, 400, 'There is no such comment.');
+    // Ids are 32-bit integers on both engines; a larger number names no comment.
+    if (!/^[1-9]\d{0,9}$/.test(comment_id) || Number(comment_id) > 2 ** 31 - 1) {
+      return answer(reply, 404, 'There is no such comment.');
+    }
     const check = await ctx.credentials.check(username, password);
     if (check.kind === 'refused')
       return answer(reply, check.reason === DISABLED ? 403 : 401, check.reason);

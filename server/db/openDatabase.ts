@@ -32,17 +32,28 @@ function postgresDialect(url: string): Dialect {
   return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) });
 }
 
+// Kysely's lock on SQLite holds within one process only: when a second process (the admin
+// command, another server) migrates the same new file at the same moment, one of them fails
+// and finds the work done when it tries again.
+async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const { error } = await new Migrator({
+      db,
+      provider: migrationProvider(engine),
+    }).migrateToLatest();
+    if (!error) return;
+    if (engine !== 'sqlite' || attempt === 5) throw error;
+    await new Promise((resolve) => setTimeout(resolve, 100 * attempt));
+  }
+}
+
 /** Opens the database, runs the migrations it lacks, and checks that it answers. */
 export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase> {
   const dialect =
     target.engine === 'sqlite' ? sqliteDialect(target.file) : postgresDialect(target.url);
   const db = new Kysely<Database>({ dialect });
   try {
-    const { error } = await new Migrator({
-      db,
-      provider: migrationProvider(target.engine),
-    }).migrateToLatest();
-    if (error) throw error;
+    await migrate(db, target.engine);
   } catch (error) {
     await db.destroy().catch(() => undefined);
     throw error;

@@ -15,7 +15,11 @@ export type TestApi = {
   clock: { now: number };
   post(path: string, fields: [string, string][]): Promise<LightMyRequestResponse>;
   get(path: string): Promise<LightMyRequestResponse>;
+  /** Registers a user (e-mail NAME@example.org) and fails the test when that is refused. */
+  register(username: string, password?: string): Promise<void>;
 };
+
+export const TEST_PASSWORD = 'correct horse 1';
 
 export const TEST_START = Date.UTC(2026, 0, 15, 12, 0, 0);
 
@@ -37,17 +41,28 @@ export async function testApi(
   };
   const app = await buildApp({ distDir: '/nonexistent-web-export', api, logTo: options.logTo });
   await app.ready();
+  const post: TestApi['post'] = (path, fields) =>
+    app.inject({
+      method: 'POST',
+      url: `/kavelan/v3/${path}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: encodeFormBody(fields),
+    });
   return {
     app,
     mails,
     clock,
-    post: (path, fields) =>
-      app.inject({
-        method: 'POST',
-        url: `/kavelan/v3/${path}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: encodeFormBody(fields),
-      }),
+    post,
+    async register(username, password = TEST_PASSWORD) {
+      const answer = await post('create-account.php', [
+        ['first_name', 'Test'],
+        ['last_name', 'User'],
+        ['username', username],
+        ['password', password],
+        ['email', `${username}@example.org`],
+      ]);
+      if (answer.statusCode !== 201) throw new Error(`registering ${username}: ${answer.body}`);
+    },
     get: (path) =>
       app.inject({
         method: 'GET',

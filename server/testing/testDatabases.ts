@@ -15,18 +15,20 @@ export const ENGINES: readonly Engine[] = ['sqlite', 'postgres'];
  */
 export function useTestDatabases(engine: Engine) {
   let cluster: PostgresCluster | undefined;
-  const folder = mkdtempSync(join(tmpdir(), 'kavelan-db-'));
+  // Made when the suite runs: a suite that `-t` skips leaves no folder behind.
+  let folder = '';
   const opened: OpenDatabase[] = [];
   let count = 0;
 
   beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'kavelan-db-'));
     if (engine === 'postgres') cluster = await startPostgresCluster();
   }, 60_000);
 
   afterAll(async () => {
     await Promise.all(opened.map((database) => database.close().catch(() => undefined)));
     await cluster?.stop();
-    rmSync(folder, { recursive: true, force: true });
+    if (folder) rmSync(folder, { recursive: true, force: true });
   }, 60_000);
 
   return {
