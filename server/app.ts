@@ -50,12 +50,15 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     for (const [name, value] of Object.entries(securityHeaders)) reply.header(name, value);
   });
 
-  await app.register(fastifyStatic, {
-    root: distDir,
-    prefix: '/',
-    cacheControl: false,
-    setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
-  });
+  // Without an export there is nothing to serve but the API (and the note at "/").
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
+    });
+  }
 
   if (options.api) await registerApi(app, options.api);
 

@@ -51,7 +51,7 @@ function flag(name: string, text: string | undefined): boolean | string {
 }
 
 /** Reads the settings; a wrong one gives one line that says which and why. */
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ConfigRead {
+export function readConfig(env: Record<string, string | undefined> = process.env): ConfigRead {
   const invalid = (message: string): ConfigRead => ({ kind: 'invalid', message });
 
   const portText = env.PORT ?? '';

@@ -14,7 +14,7 @@ import {
 
 const steps = [
   ['dependencies', ensureDependencies],
-  // Checked first so that a missing browser does not surface only after the long steps.
+  // Checked first so that a missing browser or database does not surface only after the long steps.
   [
     'find Chromium',
     async () => {
@@ -23,6 +23,7 @@ const steps = [
       return 1;
     },
   ],
+  ['find PostgreSQL', () => run(bin('tsx'), [join(root, 'tools', 'run', 'checkPostgres.ts')])],
   ['typecheck', () => run(bin('tsc'), ['--noEmit'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
   ['content check', () => run('npm', ['run', '-s', 'content:check'])],

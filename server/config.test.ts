@@ -1,0 +1,71 @@
+/**
+ * @jest-environment node
+ */
+import { readConfig } from './config';
+
+describe('server settings', () => {
+  it('defaults to SQLite in the data folder on loopback, with limits on', () => {
+    const read = readConfig({ DATA_DIR: '/srv/kavelan' });
+    expect(read).toMatchObject({
+      kind: 'ok',
+      config: {
+        port: 8080,
+        host: '127.0.0.1',
+        database: { engine: 'sqlite', file: '/srv/kavelan/discussion.sqlite' },
+        mailOutbox: '/srv/kavelan/outbox',
+        rateLimits: true,
+        trustProxy: false,
+        allowedOrigins: [],
+      },
+    });
+  });
+
+  it('takes PostgreSQL, SMTP, origins and a proxy when they are given', () => {
+    const read = readConfig({
+      DATABASE_URL: 'postgres://kavelan:secret@db.internal:5432/kavelan',
+      SMTP_URL: 'smtps://mailer:pw@smtp.example.org:465',
+      MAIL_FROM: 'Kavelan <no-reply@example.org>',
+      ALLOWED_ORIGINS: 'https://a.example, https://b.example:8443',
+      HOST: '0.0.0.0',
+      TRUST_PROXY: 'true',
+      PUBLIC_URL: 'https://discussion.example.org/',
+      RATE_LIMITS: 'off',
+    });
+    expect(read).toMatchObject({
+      kind: 'ok',
+      config: {
+        database: { engine: 'postgres' },
+        publicUrl: 'https://discussion.example.org',
+        allowedOrigins: ['https://a.example', 'https://b.example:8443'],
+        rateLimits: false,
+      },
+    });
+  });
+
+  it.each<[Record<string, string>, RegExp]>([
+    [{ PORT: '80a' }, /^PORT must be a number/],
+    [{ PORT: '70000' }, /^PORT must be a number/],
+    [{ HOST: '0.0.0.0' }, /plain HTTP.*TRUST_PROXY=true/],
+    [{ HOST: '10.0.0.5', TRUST_PROXY: 'maybe' }, /^TRUST_PROXY must be/],
+    [{ DATABASE_URL: 'mysql://x@y/z' }, /^DATABASE_URL must be a postgres/],
+    [{ DATABASE_URL: 'not a url' }, /^DATABASE_URL is not a valid address/],
+    [{ SMTP_URL: 'smtp://mail.example.org' }, /^MAIL_FROM must be set/],
+    [{ SMTP_URL: 'http://mail.example.org', MAIL_FROM: 'x@y' }, /^SMTP_URL must be/],
+    [
+      { ALLOWED_ORIGINS: 'https://a.example/path' },
+      /^ALLOWED_ORIGINS holds "https:\/\/a.example\/path"/,
+    ],
+    [{ RATE_LIMITS: 'sometimes' }, /^RATE_LIMITS must be/],
+    [{ PUBLIC_URL: 'javascript:alert(1)' }, /^PUBLIC_URL must be/],
+  ])('refuses %j with one line that says why', (env, message) => {
+    const read = readConfig(env);
+    expect(read.kind).toBe('invalid');
+    expect(read.kind === 'invalid' && read.message).toMatch(message);
+    expect(read.kind === 'invalid' && read.message).not.toContain('\n');
+  });
+
+  it('never repeats a database password in its messages', () => {
+    const read = readConfig({ DATABASE_URL: 'mysql://user:hunter2secret@host/db' });
+    expect(read.kind === 'invalid' && read.message).not.toContain('hunter2secret');
+  });
+});
