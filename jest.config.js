@@ -12,6 +12,7 @@ const testPlatforms = {
   downloader: 'node',
   audio: 'fake',
   share: 'recorder',
+  http: 'scripted',
 };
 
 const shared = {

@@ -1,6 +1,7 @@
 // What every journey needs: the served web app, one headless Chromium, a fresh context per
 // journey, a record of page errors and policy violations, and screenshots under artifacts/.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { after, before } from 'node:test';
 import { join, resolve } from 'node:path';
 import {
@@ -12,6 +13,9 @@ import {
 } from 'playwright-core';
 
 import { buildApp } from '../server/app';
+import { openDatabase } from '../server/db/openDatabase';
+import { createMailer } from '../server/mail/mailer';
+import { DEFAULT_CONTENT_ROOT } from '../src/platform/contentFiles/node';
 
 const root = resolve(__dirname, '..');
 const artifactsDir = process.env.E2E_ARTIFACTS ?? join(root, 'artifacts', 'e2e');
@@ -19,21 +23,55 @@ const artifactsDir = process.env.E2E_ARTIFACTS ?? join(root, 'artifacts', 'e2e')
 // A phone-sized window: the app is laid out for phones.
 const phone = { width: 412, height: 915 };
 
-export type Served = { baseUrl: string; stop: () => Promise<void> };
+export type Served = {
+  baseUrl: string;
+  /** The server's data folder: its mails land in outbox/ there. */
+  dataDir: string;
+  stop: () => Promise<void>;
+};
 
 /** The server that tools/run/e2e.mjs started, or one of our own when a file runs alone. */
 export async function serveApp(): Promise<Served> {
   const given = process.env.E2E_BASE_URL;
-  if (given) return { baseUrl: given.replace(/\/$/, ''), stop: async () => {} };
+  if (given) {
+    const dataDir = process.env.E2E_DATA_DIR ?? '';
+    return { baseUrl: given.replace(/\/$/, ''), dataDir, stop: async () => {} };
+  }
   const distDir = join(root, 'dist');
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run e2e` (it exports first).');
   }
-  const app = await buildApp({ distDir, recordingsDir: join(root, 'assets', 'recordings') });
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavelan-e2e-data-'));
+  const database = await openDatabase({
+    engine: 'sqlite',
+    file: join(dataDir, 'discussion.sqlite'),
+  });
+  let baseUrl = '';
+  const app = await buildApp({
+    distDir,
+    recordingsDir: join(root, 'assets', 'recordings'),
+    api: {
+      database,
+      contentRoot: DEFAULT_CONTENT_ROOT,
+      mailer: createMailer({ from: 'no-reply@localhost', outbox: join(dataDir, 'outbox') }),
+      publicUrl: () => baseUrl,
+      rateLimits: false,
+      allowedOrigins: [],
+    },
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { baseUrl: `http://127.0.0.1:${port}`, stop: () => app.close() };
+  baseUrl = `http://127.0.0.1:${port}`;
+  return {
+    baseUrl,
+    dataDir,
+    stop: async () => {
+      await app.close();
+      await database.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 export type AppUnderTest = { served: Served; browser: Browser };

@@ -5,6 +5,7 @@ import type { CorpusShers } from '../content/corpusShers';
 import type { CommentsRepository } from '../db/comments';
 import type { UsersRepository } from '../db/users';
 import type { Mailer } from '../mail/mailer';
+import type { AnswerCache } from './answerCache';
 
 /** What every endpoint may use; built once per server. */
 export type ApiContext = {
@@ -12,6 +13,9 @@ export type ApiContext = {
   comments: CommentsRepository;
   credentials: CredentialChecker;
   corpus: CorpusShers;
+  /** The database's counter for a scope (see db/revisions). */
+  revision: (scope: string) => Promise<number>;
+  answers: AnswerCache;
   mailer: Mailer;
   now: () => number;
   /** The server's own address for links in mails, without a final "/". */

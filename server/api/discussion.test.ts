@@ -237,6 +237,50 @@ describe.each(ENGINES)('discussion on %s', (engine) => {
     });
   });
 
+  it('never serves a kept answer after another server wrote to the same database', async () => {
+    const database = await databases.fresh();
+    const [first, second] = [await testApi(database), await testApi(database)];
+    await first.register('amina');
+    await second.register('bilal');
+    const read = async (api: TestApi) => ({
+      discussion: (
+        await api.post('get-discussion.php', [
+          ['sher', SHER],
+          ['discussion_type', 'general'],
+        ])
+      ).body,
+      recent: (await api.get('feed.php?type=recent')).body,
+      popular: (await api.get('feed.php?type=popular')).body,
+      board: (await api.get('leaderboard.php')).body,
+    });
+    const postAs = (api: TestApi, user: string) =>
+      api.post('post-comment.php', [
+        ['sher', SHER],
+        ['discussion_type', 'general'],
+        ['username', user],
+        ['password', TEST_PASSWORD],
+        ['comment_text', `by ${user}`],
+      ]);
+    expect(await read(first)).toEqual(await read(second));
+    await postAs(second, 'bilal');
+    const afterPost = await read(first);
+    expect(afterPost).toEqual(await read(second));
+    expect(afterPost.recent).toBe(`${SHER},`);
+    const [comment] = JSON.parse(afterPost.discussion) as Comment[];
+    await first.post('vote.php', [
+      ['sher', SHER],
+      ['discussion_type', 'general'],
+      ['comment_id', String(comment.id)],
+      ['username', 'amina'],
+      ['password', TEST_PASSWORD],
+      ['is_like', '1'],
+      ['is_cancel', '0'],
+    ]);
+    const afterVote = await read(second);
+    expect((JSON.parse(afterVote.discussion) as Comment[])[0].score).toBe(1);
+    expect(afterVote.board).toBe('bilal,2,');
+  });
+
   it('lists recent shers by their latest comment, newest first', async () => {
     for (const sher of ['001_001_001', '001_001_002', '001_002_001']) {
       await post('amina', 'x', sher);

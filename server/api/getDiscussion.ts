@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { encodeCommentText } from '#/protocol/commentText';
 
 import { isSherIdForm } from '../content/corpusShers';
+import { discussionScope } from '../db/revisions';
 import { bodyOf, type ApiContext } from './apiContext';
 import { isDiscussionType } from './discussionTypes';
 import { readForm } from './formBody';
@@ -18,18 +19,22 @@ export function getDiscussion(ctx: ApiContext) {
     if (form.kind === 'refused') return json(reply, 400, []);
     const { sher, discussion_type } = form.fields;
     if (!isSherIdForm(sher) || !isDiscussionType(discussion_type)) return json(reply, 400, []);
-    const rows = await ctx.comments.discussion(sher, discussion_type);
-    return json(
-      reply,
-      200,
-      rows.map((row) => ({
-        id: row.id,
-        username: row.username,
-        timestamp: new Date(row.createdAt).toISOString(),
-        text: encodeCommentText(row.text),
-        score: row.score,
-        ...(discussion_type === 'word-meanings' ? { wordposition: String(row.wordPosition) } : {}),
-      })),
-    );
+    const scope = discussionScope(sher, discussion_type);
+    const body = await ctx.answers.get(scope, await ctx.revision(scope), async () => {
+      const rows = await ctx.comments.discussion(sher, discussion_type);
+      return JSON.stringify(
+        rows.map((row) => ({
+          id: row.id,
+          username: row.username,
+          timestamp: new Date(row.createdAt).toISOString(),
+          text: encodeCommentText(row.text),
+          score: row.score,
+          ...(discussion_type === 'word-meanings'
+            ? { wordposition: String(row.wordPosition) }
+            : {}),
+        })),
+      );
+    });
+    return reply.code(200).type('application/json; charset=utf-8').send(body);
   };
 }

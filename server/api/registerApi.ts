@@ -5,9 +5,11 @@ import { credentialChecker } from '../accounts/credentials';
 import { corpusShers } from '../content/corpusShers';
 import { commentsRepository } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
+import { readRevision } from '../db/revisions';
 import { usersRepository } from '../db/users';
 import type { Mailer } from '../mail/mailer';
 import { activate } from './activate';
+import { answerCache } from './answerCache';
 import { answer, type ApiContext } from './apiContext';
 import { changePassword } from './changePassword';
 import { createAccount } from './createAccount';
@@ -54,6 +56,8 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
     comments: commentsRepository(settings.database.db),
     credentials: credentialChecker(users, now),
     corpus: corpusShers(settings.contentRoot),
+    revision: (scope) => readRevision(settings.database.db, scope),
+    answers: answerCache(5000, now),
     mailer: settings.mailer,
     now,
     publicUrl: settings.publicUrl,

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 
+import { ALL, bumpCommentScopes, bumpScopes, discussionScope, inTransaction } from './revisions';
 import type { Database } from './schema';
 
 export type DiscussionType = 'general' | 'word-meanings';
@@ -38,20 +39,23 @@ export function commentsRepository(db: Kysely<Database>) {
       text: string;
       now: number;
     }): Promise<number> {
-      const row = await db
-        .insertInto('comments')
-        .values({
-          sher_id: comment.sherId,
-          discussion_type: comment.discussionType,
-          word_position: comment.wordPosition,
-          user_id: comment.userId,
-          text: comment.text,
-          created_at: comment.now,
-          removed: 0,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
+      return inTransaction(db, async (tx) => {
+        const row = await tx
+          .insertInto('comments')
+          .values({
+            sher_id: comment.sherId,
+            discussion_type: comment.discussionType,
+            word_position: comment.wordPosition,
+            user_id: comment.userId,
+            text: comment.text,
+            created_at: comment.now,
+            removed: 0,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await bumpScopes(tx, [discussionScope(comment.sherId, comment.discussionType), ALL]);
+        return row.id;
+      });
     },
 
     /** Highest score first, ties oldest first. */
@@ -114,24 +118,30 @@ export function commentsRepository(db: Kysely<Database>) {
       value: 1 | -1,
       now: number,
     ): Promise<VoteOutcome> {
-      const result = await db
-        .insertInto('votes')
-        .values({ comment_id: commentId, user_id: userId, value, created_at: now })
-        .onConflict((conflict) => conflict.columns(['comment_id', 'user_id']).doNothing())
-        .executeTakeFirst();
-      return Number(result.numInsertedOrUpdatedRows ?? 0) === 1
-        ? 'registered'
-        : 'already registered';
+      return inTransaction(db, async (tx) => {
+        const result = await tx
+          .insertInto('votes')
+          .values({ comment_id: commentId, user_id: userId, value, created_at: now })
+          .onConflict((conflict) => conflict.columns(['comment_id', 'user_id']).doNothing())
+          .executeTakeFirst();
+        if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) return 'already registered';
+        await bumpCommentScopes(tx, commentId);
+        return 'registered';
+      });
     },
 
     /** True when the user had a vote on the comment, which is now gone. */
     async cancelVote(commentId: number, userId: number): Promise<boolean> {
-      const result = await db
-        .deleteFrom('votes')
-        .where('comment_id', '=', commentId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      return Number(result.numDeletedRows) > 0;
+      return inTransaction(db, async (tx) => {
+        const result = await tx
+          .deleteFrom('votes')
+          .where('comment_id', '=', commentId)
+          .where('user_id', '=', userId)
+          .executeTakeFirst();
+        if (Number(result.numDeletedRows) === 0) return false;
+        await bumpCommentScopes(tx, commentId);
+        return true;
+      });
     },
 
     /** Shers by their latest comment, newest first. */
@@ -228,13 +238,17 @@ export function commentsRepository(db: Kysely<Database>) {
 
     /** True when a shown comment was there to remove. Its votes stay stored but count nowhere. */
     async remove(id: number): Promise<boolean> {
-      const result = await db
-        .updateTable('comments')
-        .set({ removed: 1 })
-        .where('id', '=', id)
-        .where('removed', '=', 0)
-        .executeTakeFirst();
-      return Number(result.numUpdatedRows) === 1;
+      return inTransaction(db, async (tx) => {
+        const result = await tx
+          .updateTable('comments')
+          .set({ removed: 1 })
+          .where('id', '=', id)
+          .where('removed', '=', 0)
+          .executeTakeFirst();
+        if (Number(result.numUpdatedRows) !== 1) return false;
+        await bumpCommentScopes(tx, id);
+        return true;
+      });
     },
   };
 }

@@ -66,9 +66,22 @@ function initialSchema(engine: Engine): Migration {
   };
 }
 
+const revisions: Migration = {
+  async up(db: AnyDatabase) {
+    await db.schema
+      .createTable('revisions')
+      .addColumn('scope', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'integer', (c) => c.notNull())
+      .execute();
+  },
+};
+
 /** Every migration, oldest first; names sort in the order they run. */
 export function migrationProvider(engine: Engine): MigrationProvider {
   return {
-    getMigrations: async () => ({ '0001_initial': initialSchema(engine) }),
+    getMigrations: async () => ({
+      '0001_initial': initialSchema(engine),
+      '0002_revisions': revisions,
+    }),
   };
 }

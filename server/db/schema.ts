@@ -49,8 +49,19 @@ export type VotesTable = {
   created_at: Millis;
 };
 
+/**
+ * A counter per thing an answer is built from — "all" for every write, "d:<sher>:<type>" for
+ * one discussion — raised in the same transaction as each write, so that any process can tell
+ * whether an answer it built earlier still holds.
+ */
+export type RevisionsTable = {
+  scope: string;
+  value: number;
+};
+
 export type Database = {
   users: UsersTable;
   comments: CommentsTable;
   votes: VotesTable;
+  revisions: RevisionsTable;
 };

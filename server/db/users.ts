@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 
+import { bumpUserScopes, inTransaction } from './revisions';
 import type { Database, UsersTable } from './schema';
 
 export type UserRow = Selectable<UsersTable>;
@@ -95,7 +96,7 @@ export function usersRepository(db: Kysely<Database>) {
 
     /** Disabling also removes every comment of the user; enabling brings none back. */
     async setDisabled(userId: number, disabled: boolean): Promise<void> {
-      await db.transaction().execute(async (tx) => {
+      await inTransaction(db, async (tx) => {
         await tx
           .updateTable('users')
           .set({ disabled: disabled ? 1 : 0 })
@@ -108,6 +109,7 @@ export function usersRepository(db: Kysely<Database>) {
             .where('user_id', '=', userId)
             .execute();
         }
+        await bumpUserScopes(tx, userId);
       });
     },
   };

@@ -74,7 +74,14 @@ async function main() {
     code = await run(
       bin('tsx'),
       ['--test', '--test-reporter=spec', '--test-concurrency=1', '--test-timeout=120000', ...files],
-      { env: { E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium, E2E_ARTIFACTS: artifacts } },
+      {
+        env: {
+          E2E_BASE_URL: baseUrl,
+          E2E_DATA_DIR: dataDir,
+          CHROMIUM_PATH: chromium,
+          E2E_ARTIFACTS: artifacts,
+        },
+      },
     );
   } catch (error) {
     console.error(`e2e: ${error.message}`);

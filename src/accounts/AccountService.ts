@@ -1,0 +1,95 @@
+import { encodeFormBody } from '#/protocol/formEncoding';
+import { parseLeaderboard } from '#/protocol/leaderboard';
+
+import type {
+  AccountServiceApi,
+  ChangePasswordOutcome,
+  CreateAccountOutcome,
+  ForgotPasswordOutcome,
+  Leaderboard,
+  LoginOutcome,
+} from './accountTypes';
+import { endpointUrl, FORM_CONTENT_TYPE, sendToServer, type ServerAnswer } from './serverRequest';
+
+const CREATED_ANSWER =
+  "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
+
+// The server's answer text decides every outcome; its status never does.
+function postForm(path: string, fields: [string, string][]): Promise<ServerAnswer | null> {
+  return sendToServer({
+    method: 'POST',
+    url: endpointUrl(path),
+    contentType: FORM_CONTENT_TYPE,
+    body: encodeFormBody(fields),
+  });
+}
+
+export async function try_login(username: string, password: string): Promise<LoginOutcome | null> {
+  const answer = await postForm('/kavelan/v3/login.php', [
+    ['username', username],
+    ['password', password],
+  ]);
+  if (answer === null) return null;
+  // Exactly "done": a trailing newline is a refusal here, unlike the other operations.
+  return answer.text === 'done' ? { kind: 'signedIn' } : { kind: 'refused', answer: answer.text };
+}
+
+export async function create_account(
+  firstName: string,
+  lastName: string,
+  username: string,
+  password: string,
+  email: string,
+): Promise<CreateAccountOutcome | null> {
+  const answer = await postForm('/kavelan/v3/create-account.php', [
+    ['first_name', firstName],
+    ['last_name', lastName],
+    ['username', username],
+    ['password', password],
+    ['email', email],
+  ]);
+  if (answer === null) return null;
+  const kind = answer.text.trim() === CREATED_ANSWER ? 'created' : 'refused';
+  return { kind, answer: answer.text };
+}
+
+export async function change_password(
+  username: string,
+  oldPassword: string,
+  newPassword: string,
+): Promise<ChangePasswordOutcome | null> {
+  const answer = await postForm('/kavelan/v3/change-password.php', [
+    ['username', username],
+    ['old_password', oldPassword],
+    ['new_password', newPassword],
+  ]);
+  if (answer === null) return null;
+  return answer.text.trim() === 'done'
+    ? { kind: 'changed' }
+    : { kind: 'refused', answer: answer.text };
+}
+
+export async function forgot_password(email: string): Promise<ForgotPasswordOutcome | null> {
+  const answer = await postForm('/kavelan/v3/forgot-password.php', [['email', email]]);
+  const text = answer?.text.trim();
+  if (text === 'email sent') return { kind: 'sent' };
+  if (text === 'email not found') return { kind: 'notFound' };
+  return null;
+}
+
+export async function get_leader_board(): Promise<Leaderboard | null> {
+  const answer = await sendToServer({
+    method: 'GET',
+    url: endpointUrl('/kavelan/v3/leaderboard.php'),
+    contentType: FORM_CONTENT_TYPE,
+  });
+  return answer === null ? null : parseLeaderboard(answer.text);
+}
+
+export const accountService = {
+  try_login,
+  create_account,
+  change_password,
+  forgot_password,
+  get_leader_board,
+} satisfies AccountServiceApi;

@@ -1,0 +1,28 @@
+import { ServerEndpoint } from '#/app/settings';
+import { showAlert } from '#/platform/alerts';
+import { send } from '#/platform/http';
+import type { HttpRequest } from '#/platform/http/types';
+
+export type ServerAnswer = { status: number; text: string };
+
+/** Every request body the server reads is a form, so every request says so (GET too). */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+/** The server's address for one of its paths ("/kavelan/v3/login.php"). */
+export function endpointUrl(path: string, endpoint: string = ServerEndpoint): string {
+  return `${endpoint.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * One request to the discussion server. No answer is null and shows nothing (the screen
+ * simply stays as it was); a request that could not start shows its two alerts, then null.
+ */
+export async function sendToServer(request: HttpRequest): Promise<ServerAnswer | null> {
+  const outcome = await send(request);
+  if (outcome.kind === 'answer') return { status: outcome.status, text: outcome.text };
+  if (outcome.kind === 'notStarted') {
+    showAlert('inside catch err');
+    showAlert(outcome.message);
+  }
+  return null;
+}

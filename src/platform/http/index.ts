@@ -1,0 +1,4 @@
+import { createFetchHttp } from './fetchHttp';
+import type { HttpApi } from './types';
+
+export const send = createFetchHttp() satisfies HttpApi['send'];
