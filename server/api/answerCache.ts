@@ -4,16 +4,19 @@
  * revision than the data it saw; any process's write raises it, so no process serves a stale
  * answer. Requests that miss together share one build.
  */
-type Entry = { revision: number; builtAt: number; answer: Promise<string> };
+type Entry = { revision: number; builtAt: number; answer: Promise<Buffer> };
 
 export type AnswerCache = {
-  /** The answer for `key` at `revision`, built anew when older than `maxAgeMs` too. */
+  /**
+   * The answer for `key` at `revision`, built anew when older than `maxAgeMs` too. Kept as
+   * UTF-8 bytes, so that a hit goes out without being encoded again.
+   */
   get(
     key: string,
     revision: number,
     build: () => Promise<string>,
     maxAgeMs?: number,
-  ): Promise<string>;
+  ): Promise<Buffer>;
 };
 
 export function answerCache(maxEntries: number, now: () => number): AnswerCache {
@@ -24,7 +27,7 @@ export function answerCache(maxEntries: number, now: () => number): AnswerCache 
       if (entry && entry.revision === revision && now() - entry.builtAt < maxAgeMs) {
         return entry.answer;
       }
-      const answer = build();
+      const answer = build().then((text) => Buffer.from(text, 'utf8'));
       if (entries.size >= maxEntries && !entries.has(key)) {
         entries.delete(entries.keys().next().value!);
       }

@@ -24,7 +24,7 @@ export type ApiContext = {
 };
 
 /** Answers are plain text: the app reads the body and nothing else. */
-export function answer(reply: FastifyReply, status: number, text: string): FastifyReply {
+export function answer(reply: FastifyReply, status: number, text: string | Buffer): FastifyReply {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
 }
 

@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 
-import { ALL, bumpCommentScopes, bumpScopes, discussionScope, inTransaction } from './revisions';
+import { bumpCommentScopes, bumpScopes, discussionScope, inTransaction } from './revisions';
 import type { Database } from './schema';
 
 export type DiscussionType = 'general' | 'word-meanings';
@@ -53,7 +53,7 @@ export function commentsRepository(db: Kysely<Database>) {
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        await bumpScopes(tx, [discussionScope(comment.sherId, comment.discussionType), ALL]);
+        await bumpScopes(tx, [discussionScope(comment.sherId, comment.discussionType)]);
         return row.id;
       });
     },

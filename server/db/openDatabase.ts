@@ -23,9 +23,24 @@ function sqliteDialect(file: string): Dialect {
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new SqliteDialect({
-    database: database as unknown as ConstructorParameters<typeof SqliteDialect>[0]['database'],
-  });
+  // Kysely prepares every query afresh; our queries are a fixed set of texts (values are
+  // bound, never spliced in), so each is prepared once and kept.
+  type SqliteDatabase = ConstructorParameters<typeof SqliteDialect>[0]['database'];
+  type Statement = ReturnType<typeof database.prepare>;
+  const prepared = new Map<string, Statement>();
+  const keeping = {
+    prepare(text: string): Statement {
+      let statement = prepared.get(text);
+      if (!statement) {
+        if (prepared.size >= 1000) prepared.clear();
+        statement = database.prepare(text);
+        prepared.set(text, statement);
+      }
+      return statement;
+    },
+    close: () => database.close(),
+  };
+  return new SqliteDialect({ database: keeping as unknown as SqliteDatabase });
 }
 
 function postgresDialect(url: string): Dialect {

@@ -2,20 +2,25 @@ import { sql, type Kysely } from 'kysely';
 
 import type { Database } from './schema';
 
+/** Not a row: the sum of every counter, which any write raises. */
 export const ALL = 'all';
+
+/** Raised when an account is disabled or enabled. */
+const USERS = 'users';
 
 export function discussionScope(sherId: string, discussionType: string): string {
   return `d:${sherId}:${discussionType}`;
 }
 
 /*
- * Every write raises its discussion scopes first, in order, and "all" last: on PostgreSQL each
- * raise locks its row until the commit, and one order for everybody means no deadlock.
+ * A write raises only the counters of the discussions it touches, in scope order when there
+ * are several: on PostgreSQL each raise locks its row until the commit, so writes to different
+ * discussions never wait on each other, and one order means no deadlock.
  */
 
 /** Raises the counters of the given scopes. Call inside the write's own transaction. */
 export async function bumpScopes(db: Kysely<Database>, scopes: readonly string[]): Promise<void> {
-  for (const scope of scopes) {
+  for (const scope of [...scopes].sort()) {
     await db
       .insertInto('revisions')
       .values({ scope, value: 1 })
@@ -26,30 +31,36 @@ export async function bumpScopes(db: Kysely<Database>, scopes: readonly string[]
   }
 }
 
-/** Raises the counter of the discussion a comment belongs to, and "all". */
+/** Raises the counter of the discussion a comment belongs to. */
 export async function bumpCommentScopes(db: Kysely<Database>, commentId: number): Promise<void> {
   await sql`insert into revisions (scope, value)
     select 'd:' || sher_id || ':' || discussion_type, 1 from comments where id = ${commentId}
     on conflict (scope) do update set value = revisions.value + 1`.execute(db);
-  await bumpScopes(db, [ALL]);
 }
 
-/** Raises the counters of every discussion the user has written in, and "all". */
+/** Raises the counters of every discussion the user has written in, and the users' counter. */
 export async function bumpUserScopes(db: Kysely<Database>, userId: number): Promise<void> {
   await sql`insert into revisions (scope, value)
     select distinct 'd:' || sher_id || ':' || discussion_type, 1 from comments where user_id = ${userId}
     order by 1
     on conflict (scope) do update set value = revisions.value + 1`.execute(db);
-  await bumpScopes(db, [ALL]);
+  await bumpScopes(db, [USERS]);
 }
 
+/**
+ * The counter of one scope; for ALL, the sum of them all. Read on every request that may be
+ * answered from memory, so written as plain statements rather than built each time.
+ */
 export async function readRevision(db: Kysely<Database>, scope: string): Promise<number> {
-  const row = await db
-    .selectFrom('revisions')
-    .select('value')
-    .where('scope', '=', scope)
-    .executeTakeFirst();
-  return row ? Number(row.value) : 0;
+  const { rows } =
+    scope === ALL
+      ? await sql<{
+          value: number;
+        }>`select coalesce(sum(value), 0) as value from revisions`.execute(db)
+      : await sql<{ value: number }>`select value from revisions where scope = ${scope}`.execute(
+          db,
+        );
+  return rows.length > 0 ? Number(rows[0].value) : 0;
 }
 
 /** Runs the work in a transaction, or in the caller's when there already is one. */
