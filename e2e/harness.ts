@@ -130,9 +130,18 @@ export async function startJourney(
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (message.type() !== 'error' || isApiRefusal(message.text(), message.location().url)) return;
+    problems.push(`console error: ${message.text()}`);
   });
   return { context, page, problems, close: () => context.close() };
+}
+
+// The discussion server answers a refusal with a 4xx status and a sentence the app shows;
+// Chromium logs every such answer as a failed resource, which is no fault of the page.
+function isApiRefusal(text: string, url: string): boolean {
+  return (
+    /status of 4\d\d/.test(text) && new URL(url, 'http://x').pathname.startsWith('/kavelan/v3/')
+  );
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {

@@ -1,30 +1,138 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParams } from '#/app/navigation';
+import { accountService } from '#/accounts/AccountService';
+import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { MyDownloadsButton } from '#/audio/MyDownloadsButton';
+import { copyProfile } from '#/ui/copyProfile';
+import { TextButton } from '#/ui/TextButton';
+import { useScreenState } from '#/ui/useScreenState';
 
-/**
- * The signed-in user's screen. For now it carries only the way to the
- * downloaded recitations; the account sections join it with the account work.
- */
+import {
+  BOARD_OPTIONS,
+  boardRows,
+  isBoardChoice,
+  NO_BOARDS,
+  signOut,
+  type BoardChoice,
+  type BoardRow,
+} from './profileActions';
+import type { Leaderboard } from './accountTypes';
+
+type ProfileState = { choice: BoardChoice; boards: Leaderboard };
+
+const WELCOME = [
+  'Now you can write comments!',
+  "You can also vote to others' comments!",
+  'More profile features coming soon!',
+];
+
+/** The signed-in user's screen: their name, downloads, password, sign out, and the leaderboards. */
 export default function ProfileScreen() {
-  const params = useRouteParams<'Profile'>() ?? {};
+  const params = useRouteParams<'Profile'>();
+  const { open } = useNavigationStack();
+  // Read once, at first show.
+  const [profile] = useState(() => copyProfile(params));
+  const [state, update] = useScreenState<ProfileState>({ choice: 'discussion', boards: NO_BOARDS });
+
+  // Fetched once; coming back to the screen shows the boards it already has.
+  useEffect(() => {
+    void accountService.get_leader_board().then((boards) => {
+      if (boards) update({ boards });
+    });
+  }, [update]);
+
+  function onBoardPicked(value: unknown) {
+    if (isBoardChoice(value)) update({ choice: value });
+  }
+
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <MyDownloadsButton
-        profile={{
-          profileSigninConfirmation: params.profileSigninConfirmation,
-          profileUsername: params.profileUsername,
-          profilePassword: params.profilePassword,
-        }}
-        style={styles.button}
-      />
-    </ScrollView>
+    <View style={styles.screen}>
+      <View style={styles.nameBox}>
+        <Text style={styles.name}>{profile.profileUsername}</Text>
+      </View>
+      {WELCOME.map((line) => (
+        <Text key={line} style={styles.welcome}>
+          {line}
+        </Text>
+      ))}
+      <View style={styles.buttonRow}>
+        <MyDownloadsButton profile={profile} />
+        <TextButton title="CHANGE PASSWORD" onPress={() => open('ChangePassword', profile)} />
+      </View>
+      <View style={styles.signOut}>
+        <TextButton title="SIGN OUT" onPress={() => signOut(open)} />
+      </View>
+      <Picker
+        selectedValue={state.choice}
+        onValueChange={onBoardPicked}
+        accessibilityLabel="Leaderboard"
+        style={styles.picker}
+      >
+        {BOARD_OPTIONS.map((option) => (
+          <Picker.Item key={option.value} label={option.label} value={option.value} />
+        ))}
+      </Picker>
+      <View style={styles.row}>
+        <Text style={[styles.cell, styles.headerCell]}>Leaderboard Name</Text>
+        <Text style={[styles.cell, styles.headerCell]}>Points</Text>
+      </View>
+      <ScrollView style={styles.table}>
+        {boardRows(state.boards, state.choice).map((row, index) => (
+          <BoardRowView key={index} row={row} />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
+function BoardRowView({ row }: { row: BoardRow }) {
+  // A fixed-height row keeps to one line, so a long name cannot spill into the next row.
+  const lines = row.fixedHeight ? 1 : undefined;
+  return (
+    <View style={[styles.row, !row.fixedHeight && styles.freeRow]}>
+      <Text style={styles.cell} numberOfLines={lines}>
+        {row.name}
+      </Text>
+      <Text style={styles.cell} numberOfLines={lines}>
+        {row.points}
+      </Text>
+    </View>
+  );
+}
+
+const ROW_HEIGHT = 28;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 16 },
-  button: { marginVertical: 8 },
+  screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 16, paddingTop: 16 },
+  nameBox: {
+    borderWidth: 1,
+    borderColor: 'black',
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 12,
+  },
+  name: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: 'black' },
+  welcome: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: 'black' },
+  buttonRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
+  signOut: { alignItems: 'center', marginTop: 10 },
+  picker: { marginVertical: 10 },
+  table: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    height: ROW_HEIGHT,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'gray',
+  },
+  freeRow: { height: undefined, minHeight: ROW_HEIGHT },
+  // A name stays at the left of its column whatever script it is written in.
+  cell: { flex: 1, fontSize: 15, color: 'black', textAlign: 'left' },
+  headerCell: { fontWeight: 'bold' },
 });

@@ -6,7 +6,11 @@ import Home from '#/app/Home';
 import PlaceholderScreen from '#/app/PlaceholderScreen';
 import type { StackScreenRoute, TabRoute } from '#/app/routes';
 import Splash from '#/app/Splash';
+import ChangePasswordScreen from '#/accounts/ChangePasswordScreen';
+import ForgotPasswordScreen from '#/accounts/ForgotPasswordScreen';
 import ProfileScreen from '#/accounts/ProfileScreen';
+import RegisterScreen from '#/accounts/RegisterScreen';
+import SigninScreen from '#/accounts/SigninScreen';
 import { MyDownloadsScreen } from '#/audio/MyDownloadsScreen';
 import ContributeScreen from '#/info/ContributeScreen';
 import InfoScreen from '#/info/InfoScreen';
@@ -22,11 +26,11 @@ export const stackScreens: Record<StackScreenRoute, ComponentType> = {
   Home,
   ListPoem: PoemListScreen,
   Poem: PoemScreen,
-  Signin: PlaceholderScreen,
-  Register: PlaceholderScreen,
-  ChangePassword: PlaceholderScreen,
+  Signin: SigninScreen,
+  Register: RegisterScreen,
+  ChangePassword: ChangePasswordScreen,
   DownloadAudios: MyDownloadsScreen,
-  ForgotPassword: PlaceholderScreen,
+  ForgotPassword: ForgotPasswordScreen,
   Profile: ProfileScreen,
   Info: InfoScreen,
   ContributeIntroduction: ContributeScreen,

@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+
+import { saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
+import { button, dialog, inJourney, localStorageEntry, openHome } from './journeyHelpers';
+
+const ACCOUNT_CREATED =
+  "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
+
+// Every character a form body must carry whole: the separators, a percent, Urdu and an emoji.
+const PASSWORD = 'a&b=c+d%e دل 🌙';
+const NEW_PASSWORD = 'new & = + % پاس 🔑';
+
+// By role: the screen below stays attached and would match a placeholder search too.
+function field(page: Page, placeholder: string) {
+  return page.getByRole('textbox', { name: placeholder, exact: true });
+}
+
+async function closeAlert(page: Page, title: string): Promise<void> {
+  const alert = dialog(page, title);
+  await alert.waitFor();
+  await button(alert, 'OK').click();
+  await alert.waitFor({ state: 'hidden' });
+}
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [placeholder, value] of Object.entries(values))
+    await field(page, placeholder).fill(value);
+}
+
+/** Bodies the page sent to the API, decoded by a form parser that is not ours. */
+function captureBodies(page: Page): Map<string, URLSearchParams[]> {
+  const bodies = new Map<string, URLSearchParams[]>();
+  page.on('request', (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    if (!path.startsWith('/kavelan/v3/') || request.method() !== 'POST') return;
+    bodies.set(path, [...(bodies.get(path) ?? []), new URLSearchParams(request.postData() ?? '')]);
+  });
+  return bodies;
+}
+
+async function register(page: Page, username: string, password: string): Promise<void> {
+  await button(page, 'Account').click();
+  await visibleHeading(page, 'Register').waitFor();
+  await fill(page, {
+    'First Name': 'Amina',
+    'Last Name': 'Khan',
+    Username: username,
+    Email: `${username}@example.org`,
+    Password: password,
+    'Password (again)': password,
+  });
+  await button(page, 'REGISTER').click();
+}
+
+function newestMail(dataDir: string): string {
+  const outbox = join(dataDir, 'outbox');
+  const names = readdirSync(outbox)
+    .filter((name) => name.endsWith('.eml'))
+    .sort();
+  return readFileSync(join(outbox, names[names.length - 1]), 'utf8');
+}
+
+describe('accounts', () => {
+  const suite = serveAppForSuite();
+
+  it('registers, shows the profile and the boards, changes the password, signs out and in', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const bodies = captureBodies(page);
+      await openHome(page, suite.served.baseUrl);
+      const username = `amina${Date.now() % 100000}`;
+      await register(page, username, PASSWORD);
+      await saveScreenshot(page, 'accounts-registered-alert');
+      await closeAlert(page, ACCOUNT_CREATED);
+      await button(page, 'BOOKS').waitFor();
+
+      const [sent] = bodies.get('/kavelan/v3/create-account.php')!;
+      assert.deepEqual(
+        [...sent.keys()],
+        ['first_name', 'last_name', 'username', 'password', 'email'],
+      );
+      assert.equal(sent.get('password'), PASSWORD);
+
+      // The password lives in the credential storage only.
+      assert.equal(await localStorageEntry(page, 'message'), 'done');
+      const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+      assert.ok(!stored.includes(PASSWORD) && !stored.includes(encodeURIComponent(PASSWORD)));
+
+      // A comment of theirs, so that the board has a line to show.
+      const posted = await fetch(`${suite.served.baseUrl}/kavelan/v3/post-comment.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams([
+          ['sher', '001_001_001'],
+          ['discussion_type', 'general'],
+          ['username', username],
+          ['password', PASSWORD],
+          ['comment_text', 'ایک تبصرہ'],
+        ]).toString(),
+      });
+      assert.equal(await posted.text(), 'Comment posted.');
+
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'My Profile').waitFor();
+      // The framed name, then the board's line, whose cells begin with a space.
+      const named = page.getByText(username, { exact: true });
+      await named.nth(1).waitFor();
+      await page.getByText('Leaderboard Name', { exact: true }).waitFor();
+      assert.equal(await named.nth(1).textContent(), ` ${username}`);
+      await saveScreenshot(page, 'accounts-profile');
+
+      await button(page, 'CHANGE PASSWORD').click();
+      await visibleHeading(page, 'Change Password').waitFor();
+      await fill(page, {
+        'Current Password': PASSWORD,
+        'New Password': NEW_PASSWORD,
+        'New Password(again)': NEW_PASSWORD,
+      });
+      await saveScreenshot(page, 'accounts-change-password');
+      await button(page, 'CHANGE PASSWORD!').click();
+      await closeAlert(page, 'Password Successfully Changed');
+      const [change] = bodies.get('/kavelan/v3/change-password.php')!;
+      assert.deepEqual(
+        [...change.entries()],
+        [
+          ['username', username],
+          ['old_password', PASSWORD.trim()],
+          ['new_password', NEW_PASSWORD.trim()],
+        ],
+      );
+
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'My Profile').waitFor();
+      await button(page, 'SIGN OUT').click();
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'Register').waitFor();
+      await button(page, 'Login Here').click();
+      await visibleHeading(page, 'Sign In').waitFor();
+
+      await fill(page, { Username: username, Password: PASSWORD });
+      await button(page, 'SIGN IN').click();
+      await closeAlert(page, 'Incorrect username or password.');
+
+      await fill(page, { Username: username, Password: NEW_PASSWORD });
+      await saveScreenshot(page, 'accounts-sign-in');
+      await button(page, 'SIGN IN').click();
+      await button(page, 'BOOKS').waitFor();
+      assert.equal(await localStorageEntry(page, 'username'), username);
+      assert.ok(!(await page.content()).includes(NEW_PASSWORD));
+      assert.ok(!page.url().includes(encodeURIComponent(NEW_PASSWORD)));
+    }));
+
+  it('shows the server sentence for a taken name', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      const username = `taken${Date.now() % 100000}`;
+      await register(page, username, PASSWORD);
+      await closeAlert(page, ACCOUNT_CREATED);
+      await button(page, 'Account').click();
+      await button(page, 'SIGN OUT').click();
+      await register(page, username.toUpperCase(), PASSWORD);
+      const refusal =
+        'Unable to register your account: That user name is already taken; please choose another.';
+      await dialog(page, refusal).waitFor();
+      await saveScreenshot(page, 'accounts-name-taken');
+      await closeAlert(page, refusal);
+      await visibleHeading(page, 'Register').waitFor();
+    }));
+
+  it('resets a password through the mail, which then signs in', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      const username = `reset${Date.now() % 100000}`;
+      await register(page, username, PASSWORD);
+      await closeAlert(page, ACCOUNT_CREATED);
+      await button(page, 'Account').click();
+      await button(page, 'SIGN OUT').click();
+      await button(page, 'Account').click();
+      await button(page, 'Login Here').click();
+      await button(page, 'I Forgot My Password!').click();
+      await visibleHeading(page, 'Forgot Password').waitFor();
+
+      await fill(page, { Email: 'nobody@example.org' });
+      await button(page, 'RESET MY PASSWORD').click();
+      await closeAlert(
+        page,
+        'Could not found email in our system, please double check email address or create a new account.',
+      );
+      await fill(page, { Email: `${username}@example.org` });
+      await saveScreenshot(page, 'accounts-forgot-password');
+      await button(page, 'RESET MY PASSWORD').click();
+      await closeAlert(page, 'Email sent with the new password. Please check your email.');
+      await visibleHeading(page, 'Sign In').waitFor();
+
+      assert.ok(suite.served.dataDir, 'the server names its data folder');
+      const mailed = /^Password: (\S+)$/m.exec(newestMail(suite.served.dataDir))![1];
+      await fill(page, { Username: username, Password: mailed });
+      await button(page, 'SIGN IN').click();
+      await button(page, 'BOOKS').waitFor();
+    }));
+});

@@ -1,0 +1,34 @@
+import { useNavigationStack } from '#/app/navigation';
+
+import { AccountField } from './AccountField';
+import { AccountForm } from './AccountForm';
+import { resetPassword } from './forgotPasswordActions';
+import { LinkLines } from './LinkLines';
+import { useFields } from './useFields';
+
+/** Asks the server to mail a new password to the account's address. */
+export default function ForgotPasswordScreen() {
+  const { open } = useNavigationStack();
+  const [fields, change] = useFields({ email: '' });
+
+  function onResetPassword() {
+    void resetPassword(fields.email, open);
+  }
+
+  return (
+    <AccountForm
+      button="RESET MY PASSWORD"
+      onPress={onResetPassword}
+      links={
+        <LinkLines lines={['Already Registered?', 'Login Here']} onPress={() => open('Signin')} />
+      }
+    >
+      <AccountField
+        kind="email"
+        placeholder="Email"
+        value={fields.email}
+        onChangeText={change('email')}
+      />
+    </AccountForm>
+  );
+}

@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = { lines: readonly string[]; onPress: () => void };
+
+/** Tappable text below a form's button: one or two lines, each leading to the same screen. */
+export function LinkLines({ lines, onPress }: Props) {
+  return (
+    <View style={styles.group}>
+      {lines.map((line) => (
+        <Pressable
+          key={line}
+          accessibilityRole="button"
+          accessibilityLabel={line.trim()}
+          onPress={onPress}
+          style={styles.line}
+        >
+          <Text style={styles.text}>{line}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { alignItems: 'center', paddingVertical: 8 },
+  line: { paddingVertical: 3 },
+  text: { color: '#2196F3', fontSize: 16, textAlign: 'center' },
+});
