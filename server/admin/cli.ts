@@ -1,5 +1,4 @@
-import { readConfig } from '../config';
-import { openDatabase, type OpenDatabase } from '../db/openDatabase';
+import type { OpenDatabase } from '../db/openDatabase';
 import {
   disableUser,
   enableUser,
@@ -7,6 +6,7 @@ import {
   removeComment,
   type CommandResult,
 } from './adminCommands';
+import { exitWith, runOnDatabase } from './runOnDatabase';
 
 const USAGE = `Usage: npm run admin -- <command> [argument]
 
@@ -52,9 +52,6 @@ function parse(args: string[]): Command | null {
 }
 
 // One line, whatever the driver's message looks like.
-const messageOf = (error: unknown) =>
-  (error instanceof Error ? error.message : String(error)).split('\n')[0];
-
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   if (args.length === 1 && (args[0] === '--help' || args[0] === 'help')) {
@@ -66,39 +63,11 @@ async function main(): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  const read = readConfig();
-  if (read.kind === 'invalid') {
-    console.error(read.message);
-    return 2;
-  }
-  const target = read.config.database;
-
-  let database: OpenDatabase;
-  try {
-    database = await openDatabase(target);
-  } catch (error) {
-    const where = target.engine === 'sqlite' ? target.file : 'DATABASE_URL';
-    console.error(`The database (${where}) could not be opened: ${messageOf(error)}`);
-    return 1;
-  }
-  try {
+  return runOnDatabase(async (database) => {
     const result = await command(database);
     for (const line of result.lines) console.log(line);
     return result.ok ? 0 : 1;
-  } catch (error) {
-    console.error(`The command failed: ${messageOf(error)}`);
-    return 1;
-  } finally {
-    await database.close().catch(() => undefined);
-  }
+  });
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(messageOf(error));
-    process.exitCode = 1;
-  },
-);
+exitWith(main);

@@ -1,27 +1,8 @@
-import { readConfig } from '../config';
-import { openDatabase, type OpenDatabase } from '../db/openDatabase';
 import { DEMO_PASSWORD, seedDemo } from './demoData';
-
-const messageOf = (error: unknown) =>
-  (error instanceof Error ? error.message : String(error)).split('\n')[0];
+import { exitWith, runOnDatabase } from './runOnDatabase';
 
 async function main(): Promise<number> {
-  const read = readConfig();
-  if (read.kind === 'invalid') {
-    console.error(read.message);
-    return 2;
-  }
-  const target = read.config.database;
-  const where = target.engine === 'sqlite' ? `SQLite in ${target.file}` : 'PostgreSQL';
-
-  let database: OpenDatabase;
-  try {
-    database = await openDatabase(target);
-  } catch (error) {
-    console.error(`The database (${where}) could not be opened: ${messageOf(error)}`);
-    return 1;
-  }
-  try {
+  return runOnDatabase(async (database, where) => {
     const summary = await seedDemo(database, Date.now());
     if (summary.kind === 'already there') {
       console.log(`The demo data is already there (${where}); nothing was added.`);
@@ -40,20 +21,7 @@ async function main(): Promise<number> {
       `Every demo user's password is "${DEMO_PASSWORD}": it is for trying the app only; never seed a server that others use.`,
     );
     return 0;
-  } catch (error) {
-    console.error(`The demo data could not be added: ${messageOf(error)}`);
-    return 1;
-  } finally {
-    await database.close().catch(() => undefined);
-  }
+  });
 }
 
-main().then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(messageOf(error));
-    process.exitCode = 1;
-  },
-);
+exitWith(main);
