@@ -1,4 +1,3 @@
-import { encodeFormBody } from '#/protocol/formEncoding';
 import { parseLeaderboard } from '#/protocol/leaderboard';
 
 import type {
@@ -9,20 +8,12 @@ import type {
   Leaderboard,
   LoginOutcome,
 } from './accountTypes';
-import { endpointUrl, FORM_CONTENT_TYPE, sendToServer, type ServerAnswer } from './serverRequest';
+import { getFromServer, postForm } from './serverRequest';
 
 const CREATED_ANSWER =
   "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
 
 // The server's answer text decides every outcome; its status never does.
-function postForm(path: string, fields: [string, string][]): Promise<ServerAnswer | null> {
-  return sendToServer({
-    method: 'POST',
-    url: endpointUrl(path),
-    contentType: FORM_CONTENT_TYPE,
-    body: encodeFormBody(fields),
-  });
-}
 
 export async function try_login(username: string, password: string): Promise<LoginOutcome | null> {
   const answer = await postForm('/kavelan/v3/login.php', [
@@ -78,11 +69,7 @@ export async function forgot_password(email: string): Promise<ForgotPasswordOutc
 }
 
 export async function get_leader_board(): Promise<Leaderboard | null> {
-  const answer = await sendToServer({
-    method: 'GET',
-    url: endpointUrl('/kavelan/v3/leaderboard.php'),
-    contentType: FORM_CONTENT_TYPE,
-  });
+  const answer = await getFromServer('/kavelan/v3/leaderboard.php');
   return answer === null ? null : parseLeaderboard(answer.text);
 }
 

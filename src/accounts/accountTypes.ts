@@ -8,8 +8,7 @@ import type { LeaderboardEntry } from '#/protocol/leaderboard';
 export type LoginOutcome = { kind: 'signedIn' } | { kind: 'refused'; answer: string };
 
 export type CreateAccountOutcome =
-  | { kind: 'created'; answer: string }
-  | { kind: 'refused'; answer: string };
+  { kind: 'created'; answer: string } | { kind: 'refused'; answer: string };
 
 export type ChangePasswordOutcome = { kind: 'changed' } | { kind: 'refused'; answer: string };
 

@@ -2,6 +2,7 @@ import { ServerEndpoint } from '#/app/settings';
 import { showAlert } from '#/platform/alerts';
 import { send } from '#/platform/http';
 import type { HttpRequest } from '#/platform/http/types';
+import { encodeFormBody } from '#/protocol/formEncoding';
 
 export type ServerAnswer = { status: number; text: string };
 
@@ -25,4 +26,19 @@ export async function sendToServer(request: HttpRequest): Promise<ServerAnswer |
     showAlert(outcome.message);
   }
   return null;
+}
+
+/** A POST of form fields, in the order given, to one of the server's paths. */
+export function postForm(path: string, fields: [string, string][]): Promise<ServerAnswer | null> {
+  return sendToServer({
+    method: 'POST',
+    url: endpointUrl(path),
+    contentType: FORM_CONTENT_TYPE,
+    body: encodeFormBody(fields),
+  });
+}
+
+/** A GET without a body, which still says it speaks forms. */
+export function getFromServer(path: string): Promise<ServerAnswer | null> {
+  return sendToServer({ method: 'GET', url: endpointUrl(path), contentType: FORM_CONTENT_TYPE });
 }
