@@ -12,6 +12,7 @@ import ProfileScreen from '#/accounts/ProfileScreen';
 import RegisterScreen from '#/accounts/RegisterScreen';
 import SigninScreen from '#/accounts/SigninScreen';
 import { MyDownloadsScreen } from '#/audio/MyDownloadsScreen';
+import { MyPoemsFeedTab, PopularFeedTab, RecentFeedTab } from '#/discussion/FeedTab';
 import ContributeScreen from '#/info/ContributeScreen';
 import InfoScreen from '#/info/InfoScreen';
 import { Farsi1CatalogueTab, Farsi2CatalogueTab, UrduCatalogueTab } from '#/reading/CatalogueTab';
@@ -45,7 +46,7 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
   SherWordMeanings: PlaceholderScreen,
   POEMS: PoemBookmarksTab,
   SHERS: SherBookmarksTab,
-  Recent: PlaceholderScreen,
-  Popular: PlaceholderScreen,
-  MyPoems: PlaceholderScreen,
+  Recent: RecentFeedTab,
+  Popular: PopularFeedTab,
+  MyPoems: MyPoemsFeedTab,
 };

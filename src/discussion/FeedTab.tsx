@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+
+import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { toggleSherBookmark } from '#/store/BookmarkStore';
+import { readFont, readTextType } from '#/store/SettingsStore';
+import { copyProfile } from '#/ui/copyProfile';
+import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
+import { StarredRow } from '#/ui/StarredRow';
+import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
+import { useScreenState } from '#/ui/useScreenState';
+
+import {
+  getMyPoemsListFromServer,
+  getSherPopularListFromServer,
+  getSherRecentListFromServer,
+  type FeedItem,
+  type FeedLoad,
+} from './feedLoaders';
+
+type State = { rows: FeedItem[]; font: string; textType: string };
+
+const LINE_SIZE = 18;
+
+/** One feed tab: its loader's shers with their stars, in the chosen text type. */
+function FeedTab({ loader }: { loader: () => FeedLoad }) {
+  const params = useRouteParams<'DiscussionTabs'>();
+  const { open } = useNavigationStack();
+  const [state, update] = useScreenState<State>({ rows: [], font: 'Normal', textType: 'Urdu' });
+  const [profile] = useState(() => copyProfile(params));
+
+  // Each load replaces the rows when it completes, so of two overlapping loads the later
+  // to finish is the one shown.
+  const load = useCallback(async () => {
+    const rows = await loader();
+    if (rows !== null) update({ rows });
+  }, [loader, update]);
+
+  useEffect(() => {
+    void readFont().then((font) => {
+      if (font !== null) update({ font });
+    });
+    void readTextType().then((textType) => {
+      if (textType !== null) update({ textType });
+    });
+    void load();
+  }, [load, update]);
+
+  function starToggling(item: FeedItem) {
+    void toggleSherBookmark(sherBookmarkOf(item.id, item.lines)).then(load);
+  }
+
+  const ownScript = state.textType === 'Urdu';
+  const verseStyle = ownScript
+    ? urduTextStyle(LINE_SIZE, state.font)
+    : latinTextStyle(LINE_SIZE, state.font);
+  const englishStyle = latinTextStyle(LINE_SIZE, state.font);
+
+  return (
+    <FlatList
+      style={styles.list}
+      data={state.rows}
+      // A feed may list the same sher twice.
+      keyExtractor={(_, index) => String(index)}
+      extraData={state}
+      renderItem={({ item }) => {
+        const [verse, [english1, english2], roman] = item.lines;
+        const [line1, line2] = ownScript ? verse : roman;
+        return (
+          <StarredRow
+            filled={item.star}
+            onStar={() => starToggling(item)}
+            // No poem title: the sher page offers "Go to Poem".
+            onOpen={() => open('SherTabs', { detailSher: item.id, ...profile })}
+            openLabel={`${line1} ${line2}`}
+          >
+            <Text style={[verseStyle, styles.line]}>{line1}</Text>
+            <Text style={[verseStyle, styles.line]}>{line2}</Text>
+            <Text style={[englishStyle, styles.line]}>{english1}</Text>
+            <Text style={[englishStyle, styles.line]}>{english2}</Text>
+          </StarredRow>
+        );
+      }}
+      initialNumToRender={8}
+    />
+  );
+}
+
+export function RecentFeedTab() {
+  return <FeedTab loader={getSherRecentListFromServer} />;
+}
+
+export function PopularFeedTab() {
+  return <FeedTab loader={getSherPopularListFromServer} />;
+}
+
+export function MyPoemsFeedTab() {
+  return <FeedTab loader={getMyPoemsListFromServer} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  line: { textAlign: 'center', color: 'black' },
+});

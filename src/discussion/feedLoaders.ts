@@ -1,0 +1,52 @@
+import type { SherId } from '#/content/ids';
+import { getRecentSher } from '#/content/StaticContentServiceYaml';
+import { formatFeed } from '#/protocol/feed';
+import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
+import { splitSherContent, type SherLines } from '#/ui/splitSherContent';
+
+import { get_feed } from './DiscussionService';
+import type { FeedType } from './discussionTypes';
+import { bookmarkedPoemIds, myPoemsSherIds } from './myPoemsMerge';
+
+/** A feed row: the sher's three renderings, two lines each, and its star. */
+export type FeedItem = { id: SherId; lines: SherLines; star: boolean };
+
+/** What a load gives: the tab's new rows, or null when the tab keeps the rows it has. */
+export type FeedLoad = Promise<FeedItem[] | null>;
+
+/** The shers of the ids, in their order and repeats included, with fresh stars. */
+export async function feedItems(ids: readonly SherId[]): FeedLoad {
+  // The content service reads the feed's own wire form, so the list goes back into it.
+  const result = await getRecentSher(formatFeed(ids));
+  if (result === null) return null;
+  const fields = await readBookmarksSher();
+  return result.sher.map((sher) => {
+    const id = typeof sher.id === 'string' ? sher.id : '';
+    return { id, lines: splitSherContent(sher.sherContent), star: isBookmarked(id, fields) };
+  });
+}
+
+async function serverFeed(type: FeedType): FeedLoad {
+  const ids = await get_feed(type);
+  return ids === null ? null : feedItems(ids);
+}
+
+export function getSherRecentListFromServer(): FeedLoad {
+  return serverFeed('recent');
+}
+
+export function getSherPopularListFromServer(): FeedLoad {
+  return serverFeed('popular');
+}
+
+/** The shers of both feeds that belong to bookmarked poems; popular is asked first, then recent. */
+export async function getMyPoemsListFromServer(): FeedLoad {
+  const poemIds = bookmarkedPoemIds(await readBookmarks());
+  const popular = await get_feed('popular');
+  if (popular === null) return null;
+  const recent = await get_feed('recent');
+  if (recent === null) return null;
+  const ids = myPoemsSherIds(popular, recent, poemIds);
+  // Nothing passing leaves the rows as they are, rather than emptying them.
+  return ids.length === 0 ? null : feedItems(ids);
+}
