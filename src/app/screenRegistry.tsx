@@ -13,6 +13,7 @@ import RegisterScreen from '#/accounts/RegisterScreen';
 import SigninScreen from '#/accounts/SigninScreen';
 import { MyDownloadsScreen } from '#/audio/MyDownloadsScreen';
 import { MyPoemsFeedTab, PopularFeedTab, RecentFeedTab } from '#/discussion/FeedTab';
+import SherDiscussionTab from '#/discussion/SherDiscussionTab';
 import ContributeScreen from '#/info/ContributeScreen';
 import InfoScreen from '#/info/InfoScreen';
 import { Farsi1CatalogueTab, Farsi2CatalogueTab, UrduCatalogueTab } from '#/reading/CatalogueTab';
@@ -42,7 +43,7 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
   Urdu: UrduCatalogueTab,
   Farsi1: Farsi1CatalogueTab,
   Farsi2: Farsi2CatalogueTab,
-  SherDiscussion: PlaceholderScreen,
+  SherDiscussion: SherDiscussionTab,
   SherWordMeanings: PlaceholderScreen,
   POEMS: PoemBookmarksTab,
   SHERS: SherBookmarksTab,

@@ -1,0 +1,55 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { voteDownImage, voteUpImage } from './assets';
+import type { DiscussionComment } from './discussionTypes';
+import { formatCommentDate } from './formatCommentDate';
+
+type Props = {
+  /** Its text already decoded. */
+  comment: DiscussionComment;
+  onVoteUp: () => void;
+  onVoteDown: () => void;
+};
+
+/** One comment of a discussion: its score between the vote arrows, and its card. */
+export function CommentRow({ comment, onVoteUp, onVoteDown }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.votes}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Vote up" onPress={onVoteUp}>
+          <Image source={voteUpImage} style={styles.arrow} />
+        </Pressable>
+        <Text style={styles.score}>{String(comment.score)}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Vote down" onPress={onVoteDown}>
+          <Image source={voteDownImage} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <View style={styles.card}>
+        <View style={styles.byline}>
+          <Text style={styles.name}>{comment.username}</Text>
+          <Text style={styles.date}>{formatCommentDate(comment.timestamp)}</Text>
+        </View>
+        <Text style={styles.text}>{comment.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 4, marginHorizontal: 6 },
+  votes: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  arrow: { width: 30, height: 30 },
+  score: { fontSize: 24, fontWeight: 'bold', color: 'black' },
+  card: {
+    flex: 1,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'black',
+    padding: 8,
+  },
+  byline: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  name: { fontSize: 14, color: '#333' },
+  date: { fontSize: 14, color: '#666' },
+  text: { fontSize: 18, color: 'black', textAlign: 'center' },
+});
