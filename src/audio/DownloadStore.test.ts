@@ -11,7 +11,11 @@ import {
   writeBytes,
   writeText,
 } from '#/platform/documents';
-import { failNextDocuments, resetDocuments } from '#/platform/documents/node';
+import {
+  failNextDocuments,
+  persistenceRequestCount,
+  resetDocuments,
+} from '#/platform/documents/node';
 import {
   bytesOf,
   refusedUrl,
@@ -22,6 +26,7 @@ import {
 import { AUDIO_DIRECTORY, REGISTRY_PATH, TRANSFER_DIRECTORY } from './audioPaths';
 import { createProgressBox, type ProgressBox } from './downloadProgress';
 import { createDownloadStore, type DownloadStore } from './DownloadStore';
+import { rowsFor } from './registryFormat';
 
 let server: TestServer;
 let progress: ProgressBox;
@@ -260,5 +265,35 @@ describe('readDirectory and deleteDownload', () => {
   it.each(['../downloaded-poems.yaml', 'a/b.mp3', '..'])('refuses the name %j', async (name) => {
     expect(await store.deleteDownload(name)).toBe(false);
     expect(await registry()).not.toBeNull();
+  });
+});
+
+describe('a damaged registry', () => {
+  it.each([
+    ['a leading BOM', '\uFEFFa.mp3@u@e@', 'a.mp3@u@e@b.mp3@ub@eb@'],
+    ['no final "@"', 'a.mp3@u@e', 'a.mp3@u@e@b.mp3@ub@eb@'],
+    ['a line break after the last "@"', 'a.mp3@u@e@\r\n', 'a.mp3@u@e@\r\n@@@b.mp3@ub@eb@'],
+  ])(
+    'with %s is mended before an append, and no record is lost or doubled',
+    async (_, damaged, after) => {
+      await writeText(REGISTRY_PATH, damaged);
+      await store.saveToDownloadedAudioFile('a.mp3', 'u', 'e');
+      await store.saveToDownloadedAudioFile('b.mp3', 'ub', 'eb');
+      expect(await registry()).toBe(after);
+      expect(rowsFor(['a.mp3', 'b.mp3'], await store.readDownloadedAudioFile())).toEqual([
+        { audioFile: 'a.mp3', urduTitle: 'u', englishTitle: 'e' },
+        { audioFile: 'b.mp3', urduTitle: 'ub', englishTitle: 'eb' },
+      ]);
+    },
+  );
+});
+
+describe('persistent storage', () => {
+  it('is asked for once a recording is in place, not when a transfer fails', async () => {
+    await store.downloadRecording('003_003', server.url('/status/404'), 'u', 'e');
+    expect(persistenceRequestCount()).toBe(0);
+    await store.downloadRecording('001_001', server.url('/files/001_001.mp3'), 'u', 'e');
+    await settled();
+    expect(persistenceRequestCount()).toBe(1);
   });
 });

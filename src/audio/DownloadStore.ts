@@ -1,17 +1,15 @@
-import { serialQueue } from '#/app/serialQueue';
 import type { PoemId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
 import {
-  appendText,
   exists,
   list,
   makeDirectory,
   move,
-  readText,
   remove,
-  writeText,
+  requestPersistence,
 } from '#/platform/documents';
 import { download } from '#/platform/downloader';
+import { sharedTextFile } from '#/store/sharedTextFile';
 
 import {
   AUDIO_DIRECTORY,
@@ -26,7 +24,7 @@ import { downloadProgressBox, type ProgressBox } from './downloadProgress';
 import {
   isRegistered,
   parseRegistry,
-  recordText,
+  registeredText,
   rowsFor,
   withoutRecord,
   type DownloadRow,
@@ -78,34 +76,34 @@ const isFolder = (path: string): Promise<boolean> =>
   );
 
 export function createDownloadStore(progress: ProgressBox = downloadProgressBox): DownloadStore {
-  // Every read and write of the registry, in the order issued: an append and a
+  // Every read and write of the registry holds its lock, across tabs: an append and a
   // rewrite never interleave.
-  const registry = serialQueue();
+  const registry = sharedTextFile(REGISTRY_PATH);
   const transfers = new Map<string, Promise<DownloadResult>>();
 
-  const readFields = async (): Promise<string[]> => {
-    try {
-      return parseRegistry(await readText(REGISTRY_PATH));
-    } catch {
-      return [];
-    }
-  };
-
   const store: DownloadStore = {
-    readDownloadedAudioFile: () => registry(readFields),
+    readDownloadedAudioFile: () => registry.read().then(parseRegistry, () => []),
 
     saveToDownloadedAudioFile: (fileName, urduTitle, englishTitle) =>
-      registry(async () => {
-        if (isRegistered(await readFields(), fileName)) return;
-        await appendText(REGISTRY_PATH, recordText(fileName, urduTitle, englishTitle));
-      }).catch(() => undefined),
+      registry
+        .update((text) =>
+          isRegistered(parseRegistry(text), fileName)
+            ? null
+            : registeredText(text, fileName, urduTitle, englishTitle),
+        )
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
 
+    // A registry that cannot be read has no record to remove.
     deleteDownloadEntry: (fileName) =>
-      registry(async () => {
-        const rest = withoutRecord(await readFields(), fileName);
-        if (rest !== null) await writeText(REGISTRY_PATH, rest);
-        return true;
-      }).catch(() => false),
+      registry
+        .update((text) => withoutRecord(parseRegistry(text), fileName))
+        .then(
+          () => true,
+          () => false,
+        ),
 
     async readDirectory() {
       let names: string[];
@@ -190,6 +188,8 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
       return failed(errorText(error), temp);
     }
     progress.hide();
+    // Recordings are the reader's own data: ask the browser not to clear them for space.
+    void requestPersistence().catch(() => undefined);
     // Readiness does not wait for the registry.
     void store.saveToDownloadedAudioFile(fileName, urduTitle, englishTitle);
     return { kind: 'ready' };

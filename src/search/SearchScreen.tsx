@@ -6,6 +6,7 @@ import { RadioGroup, type RadioOption } from '#/ui/RadioGroup';
 import { TextButton } from '#/ui/TextButton';
 import { showAlert } from '#/platform/alerts';
 import { togglePoemBookmark, toggleSherBookmark } from '#/store/BookmarkStore';
+import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
 
@@ -80,20 +81,25 @@ export default function SearchScreen() {
     if (shown.current) search();
   }, [search]);
 
+  useBookmarksChangedElsewhere(searchAgain);
+
   const poemStarToggling = useCallback(
     (row: PoemResultRow) => {
-      void togglePoemBookmark({
-        id: row.id,
-        textUrdu: row.textUrdu,
-        textEnglish: row.textEnglish,
-      }).then(searchAgain);
+      void togglePoemBookmark(
+        {
+          id: row.id,
+          textUrdu: row.textUrdu,
+          textEnglish: row.textEnglish,
+        },
+        row.star,
+      ).then(searchAgain);
     },
     [searchAgain],
   );
 
   const sherStarToggling = useCallback(
     (row: SherResultRow) => {
-      void toggleSherBookmark(sherBookmarkOf(row.id, row.lines)).then(searchAgain);
+      void toggleSherBookmark(sherBookmarkOf(row.id, row.lines), row.star).then(searchAgain);
     },
     [searchAgain],
   );

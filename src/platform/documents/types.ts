@@ -26,4 +26,9 @@ export type DocumentsApi = {
   remove(path: string): Promise<void>;
   /** An address the audio player can play the file from. */
   playableUri(path: string): Promise<string>;
+  /**
+   * Asks that the documents be kept when the device runs short of space; the answer is not
+   * reported. Where the documents are never cleared it does nothing.
+   */
+  requestPersistence(): Promise<void>;
 };
