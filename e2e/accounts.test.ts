@@ -6,6 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
 import { button, dialog, inJourney, localStorageEntry, openHome } from './journeyHelpers';
+import { NOT_KEPT_MESSAGE } from '../src/platform/credentials/notKeptMessage';
 
 const ACCOUNT_CREATED =
   "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
@@ -200,5 +201,32 @@ describe('accounts', () => {
       await fill(page, { Username: username, Password: mailed });
       await button(page, 'SIGN IN').click();
       await button(page, 'BOOKS').waitFor();
+    }));
+
+  it('stays signed in without IndexedDB, keeping the old plain password for this visit only', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      // Entries an older version left, written once: later visits find what the app made of them.
+      const left = { username: 'amina', message: 'done', password: PASSWORD };
+      await page.addInitScript({
+        content: `Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+            if (!sessionStorage.getItem('seeded')) {
+              sessionStorage.setItem('seeded', 'yes');
+              for (const [key, value] of Object.entries(${JSON.stringify(left)})) localStorage.setItem(key, value);
+            }`,
+      });
+      await openHome(page, suite.served.baseUrl);
+      await saveScreenshot(page, 'accounts-password-not-kept');
+      await closeAlert(page, NOT_KEPT_MESSAGE);
+      assert.equal(await localStorageEntry(page, 'password'), null);
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'My Profile').waitFor();
+
+      // The next visit: still signed in, and nothing more to say.
+      await openHome(page, suite.served.baseUrl);
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'My Profile').waitFor();
+      assert.equal(await dialog(page, NOT_KEPT_MESSAGE).count(), 0);
+      const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+      assert.ok(!stored.includes(PASSWORD));
     }));
 });
