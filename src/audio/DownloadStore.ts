@@ -59,6 +59,8 @@ export type DownloadStore = {
   ): Promise<DownloadResult>;
   /** Creates the audio directory; the outcome is ignored. */
   createAudioDirectory(): Promise<void>;
+  /** Calls the listener when another tab has written the registry; returns the unsubscribe. */
+  onRegistryChangedElsewhere(listener: () => void): () => void;
 };
 
 export function statusMessage(status: number): string {
@@ -142,6 +144,8 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
     },
 
     createAudioDirectory: () => makeDirectory(AUDIO_DIRECTORY).catch(() => undefined),
+
+    onRegistryChangedElsewhere: (listener) => registry.onWrittenElsewhere(listener),
   };
 
   const failed = (message: string | null, temp: string): Promise<DownloadResult> => {
