@@ -5,6 +5,9 @@ import type { Page, Request } from 'playwright-core';
 import { visibleHeading } from './harness';
 import { button, dialog } from './journeyHelpers';
 
+export const ACCOUNT_CREATED =
+  "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
+
 // By role: the screen below stays attached and would match a placeholder search too.
 export function field(page: Page, placeholder: string) {
   return page.getByRole('textbox', { name: placeholder, exact: true });

@@ -4,11 +4,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
-import { captureBodies, closeAlert, fill, register } from './accountSteps';
+import { ACCOUNT_CREATED, captureBodies, closeAlert, fill, register } from './accountSteps';
 import { button, dialog, inJourney, localStorageEntry, openHome } from './journeyHelpers';
-
-const ACCOUNT_CREATED =
-  "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
 
 // Every character a form body must carry whole: the separators, a percent, Urdu and an emoji.
 const PASSWORD = 'a&b=c+d%e دل 🌙';

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { buildWordList } from '../src/protocol/wordList';
 
-import { captureBodies, closeAlert, field, register } from './accountSteps';
+import { ACCOUNT_CREATED, captureBodies, closeAlert, field, register } from './accountSteps';
 import { saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
 import {
   atRest,
@@ -29,21 +29,6 @@ const CREDIT = '(Kavelan Orrindal by International Kavelan Society)';
 
 type ServerComment = { id: number | string; username: string; text: string; score: number };
 
-/** What the server holds of a sher's discussion, its texts decoded by a parser not ours. */
-async function serverDiscussion(
-  baseUrl: string,
-  sher: string,
-  type: 'general' | 'word-meanings',
-): Promise<(ServerComment & { wordposition?: string })[]> {
-  const answer = await fetch(`${baseUrl}/kavelan/v3/get-discussion.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ sher, discussion_type: type }).toString(),
-  });
-  const comments = (await answer.json()) as ServerComment[];
-  return comments.map((c) => ({ ...c, text: decodeURIComponent(c.text) }));
-}
-
 async function apiPost(baseUrl: string, endpoint: string, fields: [string, string][]) {
   const answer = await fetch(`${baseUrl}/kavelan/v3/${endpoint}`, {
     method: 'POST',
@@ -51,6 +36,20 @@ async function apiPost(baseUrl: string, endpoint: string, fields: [string, strin
     body: new URLSearchParams(fields).toString(),
   });
   return answer.text();
+}
+
+/** What the server holds of a sher's discussion, its texts decoded by a parser not ours. */
+async function serverDiscussion(
+  baseUrl: string,
+  sher: string,
+  type: 'general' | 'word-meanings',
+): Promise<(ServerComment & { wordposition?: string })[]> {
+  const answer = await apiPost(baseUrl, 'get-discussion.php', [
+    ['sher', sher],
+    ['discussion_type', type],
+  ]);
+  const comments = JSON.parse(answer) as ServerComment[];
+  return comments.map((c) => ({ ...c, text: decodeURIComponent(c.text) }));
 }
 
 /** A second reader, registered and commenting straight through the API. */
@@ -106,10 +105,7 @@ async function signInAndOpenPoem(page: Page, baseUrl: string): Promise<ShippedPo
   await openHome(page, baseUrl);
   const username = `amina${Date.now() % 100000}`;
   await register(page, username, PASSWORD);
-  await closeAlert(
-    page,
-    "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.",
-  );
+  await closeAlert(page, ACCOUNT_CREATED);
   await button(page, 'BOOKS').waitFor();
   await openBook(page, 1);
   const poem = shippedPoem(POEM_ID);
