@@ -250,6 +250,17 @@ describe('readDirectory and deleteDownload', () => {
     expect(await registry()).toBe('001_001.mp3@اردو@English@009_009.mp3@gone@gone@');
   });
 
+  it.each(['a@b.mp3', 'back\\slash.mp3', 'x@\\y'])(
+    'deletes the stray file %j, which can have no record',
+    async (name) => {
+      await writeBytes(`/Kavelan-Orrindal/${name}`, bytesOf(3));
+      expect((await store.readDirectory())?.map((row) => row.audioFile)).toContain(name);
+      expect(await store.deleteDownload(name)).toBe(true);
+      expect(await audioFiles()).toEqual(['001_001.mp3', 'a folder', 'stray file.wav']);
+      expect(await registry()).toBe('001_001.mp3@اردو@English@009_009.mp3@gone@gone@');
+    },
+  );
+
   it('changes nothing when the file cannot be removed', async () => {
     failNextDocuments('remove');
     expect(await store.deleteDownload('001_001.mp3')).toBe(false);
@@ -257,8 +268,11 @@ describe('readDirectory and deleteDownload', () => {
     expect(await registry()).toContain('001_001.mp3@');
   });
 
-  it.each(['../downloaded-poems.yaml', 'a/b.mp3', '..'])('refuses the name %j', async (name) => {
-    expect(await store.deleteDownload(name)).toBe(false);
-    expect(await registry()).not.toBeNull();
-  });
+  it.each(['../downloaded-poems.yaml', 'a/b.mp3', '..', '..\\downloaded-poems.yaml', ''])(
+    'refuses the name %j',
+    async (name) => {
+      expect(await store.deleteDownload(name)).toBe(false);
+      expect(await registry()).not.toBeNull();
+    },
+  );
 });

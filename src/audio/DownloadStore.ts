@@ -15,6 +15,7 @@ import { download } from '#/platform/downloader';
 
 import {
   AUDIO_DIRECTORY,
+  isEntryName,
   isSafeFileName,
   recordingFileName,
   recordingPath,
@@ -122,7 +123,7 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
     },
 
     async deleteDownload(fileName) {
-      if (!isSafeFileName(fileName)) return false;
+      if (!isEntryName(fileName)) return false;
       try {
         await remove(recordingPath(fileName));
       } catch {
