@@ -20,7 +20,7 @@ export function isSafeFileName(name: string): boolean {
 
 /**
  * A name that stays one entry of the audio directory: enough to delete a stray file,
- * whose name may hold "@" or "\\" (it has no record to keep whole).
+ * whose name may hold "@" or "\\": it has no registry record to keep apart.
  */
 export function isEntryName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\0]/.test(name);
