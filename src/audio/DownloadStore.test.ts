@@ -75,6 +75,26 @@ describe('downloadRecording', () => {
     expect(await registry()).toBe('001_001.mp3@اردو@English@');
   });
 
+  it('fetches a path of the content from the recordings base', async () => {
+    const onBase = createDownloadStore(progress, server.url('/'));
+    expect(await onBase.downloadRecording('001_002', '/files/001_002.mp3', 'u', 'e')).toEqual({
+      kind: 'ready',
+    });
+    expect(await readBytes('/Kavelan-Orrindal/001_002.mp3')).toEqual(bytesOf(2000, 2));
+  });
+
+  it('shows the box from the start of a transfer, waiting until the first byte', async () => {
+    server.serve('006_006.mp3', bytesOf(1000));
+    const started = store.downloadRecording('006_006', server.url('/held/006_006.mp3'), 'u', 'e');
+    while (server.requests('/held/006_006.mp3') === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(progress.state()).toMatchObject({ visible: true, waiting: true });
+    server.release('006_006.mp3');
+    expect(await started).toEqual({ kind: 'ready' });
+    expect(progress.state()).toMatchObject({ visible: false, waiting: false, percent: 100 });
+  });
+
   it('plays a present file without a transfer and without registering it', async () => {
     await writeBytes('/Kavelan-Orrindal/001_002.mp3', bytesOf(10));
     const before = server.requests('/files/001_002.mp3');
@@ -158,7 +178,7 @@ describe('the progress box', () => {
   ])('shows %i of %i bytes as %p', (written, total, percent) => {
     const box = createProgressBox();
     box.report(written, total);
-    expect(box.state()).toEqual({ visible: true, percent, bytesWritten: written });
+    expect(box.state()).toEqual({ visible: true, waiting: false, percent, bytesWritten: written });
   });
 
   it('closes on the back key with "Modal has been closed." and returns with the next report', () => {

@@ -1,3 +1,4 @@
+import { RecordingsBase } from '#/app/settings';
 import { serialQueue } from '#/app/serialQueue';
 import type { PoemId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
@@ -24,6 +25,7 @@ import {
   transferPath,
 } from './audioPaths';
 import { downloadProgressBox, type ProgressBox } from './downloadProgress';
+import { recordingAddress } from './recordingAddress';
 import {
   isRegistered,
   parseRegistry,
@@ -53,7 +55,10 @@ export type DownloadStore = {
   readDirectory(): Promise<DownloadRow[] | null>;
   /** Removes the recording, then its record; false when either step failed. */
   deleteDownload(fileName: string): Promise<boolean>;
-  /** Ready once the poem's recording is on the device, fetching it when absent. */
+  /**
+   * Ready once the poem's recording is on the device, fetching it when absent. The address
+   * is the poem's `audioUrl`: a path under the recordings base, or a full address.
+   */
   downloadRecording(
     poemId: PoemId,
     url: string,
@@ -78,7 +83,10 @@ const isFolder = (path: string): Promise<boolean> =>
     () => false,
   );
 
-export function createDownloadStore(progress: ProgressBox = downloadProgressBox): DownloadStore {
+export function createDownloadStore(
+  progress: ProgressBox = downloadProgressBox,
+  recordingsBase: string = RecordingsBase,
+): DownloadStore {
   // Every read and write of the registry, in the order issued: an append and a
   // rewrite never interleave.
   const registry = serialQueue();
@@ -178,7 +186,10 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
       progress.hide();
       return { kind: 'failed', alerted: false };
     }
-    const outcome = await download(url, temp, (written, total) => progress.report(written, total));
+    progress.start();
+    const outcome = await download(recordingAddress(url, recordingsBase), temp, (written, total) =>
+      progress.report(written, total),
+    );
     if (outcome.kind === 'notStarted') return failed(null, temp);
     if (outcome.kind === 'failed') return failed(outcome.message, temp);
     if (outcome.status < 200 || outcome.status >= 300) {
