@@ -80,6 +80,7 @@ describe('downloadRecording', () => {
     expect(await onBase.downloadRecording('001_002', '/files/001_002.mp3', 'u', 'e')).toEqual({
       kind: 'ready',
     });
+    await onBase.readDownloadedAudioFile();
     expect(await readBytes('/Kavelan-Orrindal/001_002.mp3')).toEqual(bytesOf(2000, 2));
   });
 
@@ -92,6 +93,7 @@ describe('downloadRecording', () => {
     expect(progress.state()).toMatchObject({ visible: true, waiting: true });
     server.release('006_006.mp3');
     expect(await started).toEqual({ kind: 'ready' });
+    await settled();
     expect(progress.state()).toMatchObject({ visible: false, waiting: false, percent: 100 });
   });
 
