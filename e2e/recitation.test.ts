@@ -173,6 +173,30 @@ describe('recitation', () => {
       await expectOpfsText(page, REGISTRY, '');
     }));
 
+  it('deletes a stray file whose name holds "@" from My Downloads', () =>
+    inJourney(suite.browser, { localStorage: signedIn }, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('Kavelan-Orrindal', { create: true });
+        const stream = await (
+          await folder.getFileHandle('copy@2.mp3', { create: true })
+        ).createWritable();
+        await stream.write(new Uint8Array([1, 2, 3]));
+        await stream.close();
+      });
+      await button(page, 'Account').click();
+      await button(page, 'MY DOWNLOADS').click();
+      await visibleHeading(page, 'My Downloads').waitFor();
+      const row = button(page, 'Play copy@2.mp3');
+      await row.getByText('#missing title', { exact: true }).waitFor();
+
+      await button(page, 'Delete copy@2.mp3').click();
+      await button(dialog(page, 'Are you sure you want to delete this audio?'), 'YES').click();
+      await row.waitFor({ state: 'detached' });
+      assert.deepEqual(await opfsNames(page, AUDIO_DIR), []);
+    }));
+
   it('asks for a recording of a poem that has none', () =>
     inJourney(suite.browser, {}, async ({ page }) => {
       await openHome(page, suite.served.baseUrl);
