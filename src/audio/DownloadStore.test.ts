@@ -164,6 +164,7 @@ describe('downloadRecording', () => {
     await makeDirectory(TRANSFER_DIRECTORY);
     await writeBytes(`${TRANSFER_DIRECTORY}/001_002.mp3`, bytesOf(5));
     await store.downloadRecording('001_002', server.url('/files/001_002.mp3'), 'u', 'e');
+    await settled();
     expect(await readBytes('/Kavelan-Orrindal/001_002.mp3')).toEqual(bytesOf(2000, 2));
   });
 });
