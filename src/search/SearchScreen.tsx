@@ -10,7 +10,7 @@ import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhe
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
 
-import { searchTitles, searchVerses, warmSearches } from './searchResults';
+import { searchTitles, searchVerses, starsRead, warmSearches } from './searchResults';
 import { PoemResultRowView, SherResultRowView } from './SearchResultRowView';
 import {
   EMPTY_FIELD_ALERT,
@@ -81,7 +81,13 @@ export default function SearchScreen() {
     if (shown.current) search();
   }, [search]);
 
-  useBookmarksChangedElsewhere(searchAgain);
+  // Another tab's toggle changes only the stars: the search itself is not run again, so the
+  // field's text (perhaps edited since) neither replaces the results nor meets an alert.
+  const redrawStars = useCallback(async () => {
+    const read = await starsRead();
+    if (shown.current) dispatch(read);
+  }, []);
+  useBookmarksChangedElsewhere(redrawStars);
 
   const poemStarToggling = useCallback(
     (row: PoemResultRow) => {
