@@ -134,15 +134,22 @@ describe('a press on a star drawn from an older file', () => {
     expect(await fileText(POEM_FILE)).toBe(before);
   });
 
-  it('two quick taps on one empty star store the record once', async () => {
+  it('two quick taps on one empty star add the record, then remove it', async () => {
     await writeFile(POEM_FILE, AB);
     await Promise.all([togglePoemBookmark(C, false), togglePoemBookmark(C, false)]);
+    expect(await fileText(POEM_FILE)).toBe(AB);
+    // Once the stars are redrawn from the file, a press acts on what they show again.
+    await togglePoemBookmark(C, false);
+    await readBookmarks();
+    await togglePoemBookmark(C, false);
     expect(await fileText(POEM_FILE)).toBe(`${AB}002_001@تیسری@Third@`);
   });
 
   it('a sher press works the same way', async () => {
     await tapSher(SHER);
     const stored = await fileText(SHER_FILE);
+    // Redrawn, then pressed as if drawn before the press above.
+    await readBookmarksSher();
     await toggleSherBookmark(SHER, false);
     expect(await fileText(SHER_FILE)).toBe(stored);
     await toggleSherBookmark(SHER, true);
@@ -236,13 +243,21 @@ describe('any sequence of presses', () => {
 
   const stored = (fields: string[]) => fields.map((f) => f.replace(/@/g, '＠') + '@').join('');
 
-  type Model = { records: string[][]; created: boolean };
+  /** The file's records, and this page's presses since its last read (no read in between). */
+  type Model = { records: string[][]; created: boolean; pressed: Map<string, boolean> };
+
+  const emptyModel = (): Model => ({ records: [], created: false, pressed: new Map() });
 
   function applyToModel(model: Model, fields: string[], shownFilled: boolean): Model {
-    const kept = model.records.filter((record) => record[0] !== fields[0]);
+    const [id] = fields;
+    const kept = model.records.filter((record) => record[0] !== id);
     const present = kept.length < model.records.length;
-    if (present !== shownFilled) return model;
-    return present ? { ...model, records: kept } : { records: [...kept, fields], created: true };
+    const expected = model.pressed.get(id) ?? shownFilled;
+    if (present !== expected) return model;
+    const pressed = new Map(model.pressed).set(id, !present);
+    return present
+      ? { ...model, records: kept, pressed }
+      : { records: [...kept, fields], created: true, pressed };
   }
 
   const fileOf = (model: Model) => (model.created ? model.records.map(stored).join('') : null);
@@ -251,8 +266,10 @@ describe('any sequence of presses', () => {
     await fc.assert(
       fc.asyncProperty(batches, async (batchList) => {
         await resetDocuments();
-        let poems: Model = { records: [], created: false };
-        let shers: Model = { records: [], created: false };
+        // The stars start drawn from the (missing) files.
+        await Promise.all([readBookmarks(), readBookmarksSher()]);
+        let poems = emptyModel();
+        let shers = emptyModel();
         for (const batch of batchList) {
           const pending = batch.map((op: Op) => {
             if (op.file === 'poem') {

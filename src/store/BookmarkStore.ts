@@ -14,27 +14,67 @@ import { sharedTextFile, type SharedTextFile } from './sharedTextFile';
 export type { PoemBookmark, SherBookmark } from './bookmarkFormat';
 export { isBookmarked, poemRecords, sherBookmarkFrom, sherRecords } from './bookmarkFormat';
 
-// Each file has its own lock, across tabs: toggles of a file never overlap, and a read
-// issued after a toggle sees it. The two files are independent.
-const POEMS = sharedTextFile('/bookmarked-poems.yaml');
-const SHERS = sharedTextFile('/bookmarked-shers.txt');
+type BookmarkFile = {
+  file: SharedTextFile;
+  /**
+   * This page's own presses since it last read the file, by id: whether each left its record
+   * stored. A second quick tap comes before the star has been redrawn, and acts on what the
+   * first left (add, then remove), as a reader tapping twice means.
+   */
+  pressedHere: Map<string, boolean>;
+};
 
-function readFields(file: SharedTextFile): Promise<string[]> {
-  return file.read().then(splitFields, () => []);
+function bookmarkFile(path: string): BookmarkFile {
+  const pressedHere = new Map<string, boolean>();
+  const file = sharedTextFile(path);
+  // Stars drawn after another tab's write show that write, not this page's presses.
+  file.onWrittenElsewhere(() => pressedHere.clear());
+  return { file, pressedHere };
 }
 
-async function toggle(file: SharedTextFile, record: string[], shownFilled: boolean): Promise<void> {
+// Each file has its own lock, across tabs: toggles of a file never overlap, and a read
+// issued after a toggle sees it. The two files are independent.
+const POEMS = bookmarkFile('/bookmarked-poems.yaml');
+const SHERS = bookmarkFile('/bookmarked-shers.txt');
+
+function readFields({ file, pressedHere }: BookmarkFile): Promise<string[]> {
+  // The stars are redrawn from this read, missing file or not: they show every press before it.
+  const redrawn = () => pressedHere.clear();
+  return file.read().then(
+    (text) => {
+      redrawn();
+      return splitFields(text);
+    },
+    () => {
+      redrawn();
+      return [];
+    },
+  );
+}
+
+async function toggle(
+  { file, pressedHere }: BookmarkFile,
+  record: string[],
+  shownFilled: boolean,
+): Promise<void> {
   const [id] = record;
+  let expectedFilled = shownFilled;
   const added = await file
     .update((text) => {
+      expectedFilled = pressedHere.get(id) ?? shownFilled;
       // The star was drawn from an older text (another tab has toggled since): doing the
       // opposite of what it showed would surprise, so the press only redraws the stars.
-      if (isBookmarked(id, splitFields(text)) !== shownFilled) return null;
+      if (isBookmarked(id, splitFields(text)) !== expectedFilled) return null;
+      pressedHere.set(id, !expectedFilled);
       return toggledText(text, record);
     })
     .then(
-      (wrote) => wrote && !shownFilled,
-      () => false,
+      (wrote) => wrote && !expectedFilled,
+      () => {
+        // Nothing was written: the file still holds what the press saw.
+        pressedHere.delete(id);
+        return false;
+      },
     );
   // Bookmarks are the reader's own data: ask the browser not to clear them for space.
   if (added) void requestPersistence().catch(() => undefined);
@@ -66,6 +106,6 @@ export function toggleSherBookmark(bookmark: SherBookmark, shownFilled: boolean)
 
 /** Calls the listener when another tab has written either file; returns the unsubscribe. */
 export function onBookmarksChangedElsewhere(listener: () => void): () => void {
-  const stops = [POEMS, SHERS].map((file) => file.onWrittenElsewhere(listener));
+  const stops = [POEMS, SHERS].map(({ file }) => file.onWrittenElsewhere(listener));
   return () => stops.forEach((stop) => stop());
 }
