@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { nodePatternRunner } from '#/platform/patternRunner/node';
 import { join } from 'node:path';
 
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
@@ -30,7 +31,7 @@ function verseWords(poemId: string): string[] {
 
 describeCorpus('on the shipped corpus', () => {
   const files = memoryContentFiles(present ? snapshotContentRoot(DEFAULT_CONTENT_ROOT) : new Map());
-  const service = createStaticContentService(files);
+  const service = createStaticContentService(files, nodePatternRunner);
   const [a, b] = verseWords('002_100');
   const [c] = verseWords('009_030');
   const last = verseWords('011_392').at(-1) ?? '';

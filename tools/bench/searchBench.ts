@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { nodePatternRunner } from '#/platform/patternRunner/node';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual } from 'node:util';
 
@@ -99,7 +100,7 @@ async function main(): Promise<number> {
   ];
 
   const before = heapUsed();
-  const service = createStaticContentService(files);
+  const service = createStaticContentService(files, nodePatternRunner);
   const cold = await timed(() => service.getPoemSearch(versePatterns[0]));
   if (!cold.value) throw new Error('the verse search completed with no result');
   await service.getPoemListSearch(titlePatterns[0]);
