@@ -14,6 +14,8 @@ const OPERATIONS = {
   poem: (service, arg) => service.getPoem(arg),
   'search-titles': (service, arg) => service.getPoemListSearch(arg),
   'search-verses': (service, arg) => service.getPoemSearch(arg),
+  'search-titles-folded': (service, arg) => service.getPoemListSearchFolded(arg),
+  'search-verses-folded': (service, arg) => service.getPoemSearchFolded(arg),
   'recent-shers': (service, arg) => service.getRecentSher(arg),
 } satisfies Record<string, (service: StaticContentService, arg: string) => Promise<unknown>>;
 
