@@ -178,11 +178,14 @@ describe('search', () => {
         await field(page).fill(`${pattern} `, { timeout: 1000 });
         assert.equal(await page.getByText('Searching...', { exact: true }).count(), 1);
         await page.getByText('No Results Found', { exact: true }).waitFor({ timeout: 3000 });
-        assert.ok(Date.now() - started < 3000, `${pattern} ended within 3 s`);
+        const took = Date.now() - started;
+        assert.ok(took < 3000, `${pattern} ended within 3 s`);
+        assert.ok(took > 1000, `${pattern} ran until it was stopped`);
       }
       await saveScreenshot(page, 'search-runaway-pattern');
 
-      await field(page).fill(YEH_TEXT);
+      // Nested quantifiers that do not run away are searched as usual here, not refused.
+      await field(page).fill('(تیر[ی]+ )+کتاب');
       await expectVerseRows(page, shippedShersHolding(YEH_TEXT));
     }));
 

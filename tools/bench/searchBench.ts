@@ -122,6 +122,8 @@ async function main(): Promise<number> {
     `^"${words.verse[0]}`,
     `[${words.verse[1].slice(0, 2)}]${words.verse[2].slice(-1)} `,
     'no such verse',
+    // A word as the on-screen keyboard types it (ARABIC YEH): only the folded search finds it.
+    (words.verse.find((word) => word.includes('\u06CC')) ?? 'ی').replaceAll('\u06CC', '\u064A'),
   ];
   const titlePatterns = [
     words.title[0],
