@@ -45,6 +45,26 @@ describeCorpus('on the shipped corpus', () => {
     },
   );
 
+  // Words as the on-screen keyboard types them (ARABIC YEH), and with a vowel mark.
+  const keyed = (word: string) => word.replaceAll('\u06CC', '\u064A');
+  it.each([keyed(a), `${keyed(b)}|${c}`, `${a}\u0650`, 'دِل', '[يی]ں', `${last}\\|`, '"'])(
+    'the folded verse search equals the naive folded one for %j',
+    async (pattern) => {
+      const fast = await service.getPoemSearchFolded(pattern);
+      expect(fast).not.toBeNull();
+      expect(fast).toEqual(await naivePoemSearch(files, pattern, 'folded'));
+    },
+  );
+
+  it.each([keyed(a), 'كتاب|دل', '"'])(
+    'the folded title search equals the naive folded one for %j',
+    async (pattern) => {
+      expect(await service.getPoemListSearchFolded(pattern)).toEqual(
+        await naivePoemListSearch(files, pattern, 'folded'),
+      );
+    },
+  );
+
   it.each([a, `${b}|${c}`, '"', '^"[آا]'])(
     'the title search equals the naive one for %j',
     async (pattern) => {
