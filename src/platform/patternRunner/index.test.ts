@@ -10,6 +10,8 @@ type Message = { texts?: string[]; source?: string };
 class FakeWorker {
   static started: FakeWorker[] = [];
   static hangs = new Set<string>();
+  /** Set to fail every worker as a page's content policy would. */
+  static refused = false;
   onmessage: ((event: { data: PatternRun }) => void) | null = null;
   onerror: ((event: { preventDefault(): void }) => void) | null = null;
   texts: string[] = [];
@@ -26,6 +28,10 @@ class FakeWorker {
     const source = message.source;
     this.sources.push(source);
     if (FakeWorker.hangs.has(source)) return;
+    if (FakeWorker.refused) {
+      setTimeout(() => this.onerror?.({ preventDefault() {} }), 1);
+      return;
+    }
     setTimeout(() => {
       if (!this.terminated) this.onmessage?.({ data: runInThread(this.texts, source) });
     }, 5);
@@ -56,6 +62,7 @@ beforeEach(() => {
   jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:pattern-worker');
   FakeWorker.started = [];
   FakeWorker.hangs = new Set(['(.*)*x']);
+  FakeWorker.refused = false;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -97,6 +104,18 @@ describe('the web pattern runner', () => {
     const run = preparePatternRunner(TEXTS);
     expect(await run('(.*)*x')).toEqual({ kind: 'refused' });
     expect(await run('(a)+')).toEqual({ kind: 'found', indices: [2] });
+  });
+
+  it('falls back to the page for good once a worker fails to start', async () => {
+    FakeWorker.refused = true;
+    const { preparePatternRunner } = loadWebRunner(true);
+    const run = preparePatternRunner(TEXTS);
+    const first = run('دل');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(await first).toEqual({ kind: 'found', indices: [0] });
+    expect(await preparePatternRunner(TEXTS)('(.+)+Z')).toEqual({ kind: 'refused' });
+    expect(FakeWorker.started).toHaveLength(1);
+    expect(FakeWorker.started[0].terminated).toBe(true);
   });
 });
 

@@ -62,25 +62,23 @@ export const preparePatternRunner = ((texts) => {
     const running = worker;
     if (!running) return Promise.resolve(runGuarded(texts, source));
     return new Promise((resolve) => {
-      const end = (run: PatternRun | null) => {
+      const finish = (run: PatternRun, retire: boolean) => {
         clearTimeout(deadline);
         running.onmessage = null;
         running.onerror = null;
-        if (run) return resolve(run);
-        running.terminate();
-        if (worker === running) worker = null;
-        resolve({ kind: 'stopped' });
+        if (retire) {
+          running.terminate();
+          if (worker === running) worker = null;
+        }
+        resolve(run);
       };
-      const deadline = setTimeout(() => end(null), PATTERN_DEADLINE_MS);
-      running.onmessage = (event: MessageEvent<PatternRun>) => end(event.data);
+      const deadline = setTimeout(() => finish({ kind: 'stopped' }, true), PATTERN_DEADLINE_MS);
+      running.onmessage = (event: MessageEvent<PatternRun>) => finish(event.data, false);
       running.onerror = (event) => {
         // A worker the page may not start (a content policy) never will: test here from now on.
         event.preventDefault();
         workersFailed = true;
-        clearTimeout(deadline);
-        running.terminate();
-        if (worker === running) worker = null;
-        resolve(runGuarded(texts, source));
+        finish(runGuarded(texts, source), true);
       };
       running.postMessage({ source });
     });
