@@ -2,59 +2,14 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
 
 import { saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
+import { ACCOUNT_CREATED, captureBodies, closeAlert, fill, register } from './accountSteps';
 import { button, dialog, inJourney, localStorageEntry, openHome } from './journeyHelpers';
-
-const ACCOUNT_CREATED =
-  "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
 
 // Every character a form body must carry whole: the separators, a percent, Urdu and an emoji.
 const PASSWORD = 'a&b=c+d%e دل 🌙';
 const NEW_PASSWORD = 'new & = + % پاس 🔑';
-
-// By role: the screen below stays attached and would match a placeholder search too.
-function field(page: Page, placeholder: string) {
-  return page.getByRole('textbox', { name: placeholder, exact: true });
-}
-
-async function closeAlert(page: Page, title: string): Promise<void> {
-  const alert = dialog(page, title);
-  await alert.waitFor();
-  await button(alert, 'OK').click();
-  await alert.waitFor({ state: 'hidden' });
-}
-
-async function fill(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [placeholder, value] of Object.entries(values))
-    await field(page, placeholder).fill(value);
-}
-
-/** Bodies the page sent to the API, decoded by a form parser that is not ours. */
-function captureBodies(page: Page): Map<string, URLSearchParams[]> {
-  const bodies = new Map<string, URLSearchParams[]>();
-  page.on('request', (request: Request) => {
-    const path = new URL(request.url()).pathname;
-    if (!path.startsWith('/kavelan/v3/') || request.method() !== 'POST') return;
-    bodies.set(path, [...(bodies.get(path) ?? []), new URLSearchParams(request.postData() ?? '')]);
-  });
-  return bodies;
-}
-
-async function register(page: Page, username: string, password: string): Promise<void> {
-  await button(page, 'Account').click();
-  await visibleHeading(page, 'Register').waitFor();
-  await fill(page, {
-    'First Name': 'Amina',
-    'Last Name': 'Khan',
-    Username: username,
-    Email: `${username}@example.org`,
-    Password: password,
-    'Password (again)': password,
-  });
-  await button(page, 'REGISTER').click();
-}
 
 function newestMail(dataDir: string): string {
   const outbox = join(dataDir, 'outbox');

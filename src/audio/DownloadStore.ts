@@ -1,3 +1,4 @@
+import { RecordingsBase } from '#/app/settings';
 import { serialQueue } from '#/app/serialQueue';
 import type { PoemId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
@@ -15,6 +16,7 @@ import { download } from '#/platform/downloader';
 
 import {
   AUDIO_DIRECTORY,
+  isEntryName,
   isSafeFileName,
   recordingFileName,
   recordingPath,
@@ -23,6 +25,7 @@ import {
   transferPath,
 } from './audioPaths';
 import { downloadProgressBox, type ProgressBox } from './downloadProgress';
+import { recordingAddress } from './recordingAddress';
 import {
   isRegistered,
   parseRegistry,
@@ -52,7 +55,10 @@ export type DownloadStore = {
   readDirectory(): Promise<DownloadRow[] | null>;
   /** Removes the recording, then its record; false when either step failed. */
   deleteDownload(fileName: string): Promise<boolean>;
-  /** Ready once the poem's recording is on the device, fetching it when absent. */
+  /**
+   * Ready once the poem's recording is on the device, fetching it when absent. The address
+   * is the poem's `audioUrl`: a path under the recordings base, or a full address.
+   */
   downloadRecording(
     poemId: PoemId,
     url: string,
@@ -77,7 +83,10 @@ const isFolder = (path: string): Promise<boolean> =>
     () => false,
   );
 
-export function createDownloadStore(progress: ProgressBox = downloadProgressBox): DownloadStore {
+export function createDownloadStore(
+  progress: ProgressBox = downloadProgressBox,
+  recordingsBase: string = RecordingsBase,
+): DownloadStore {
   // Every read and write of the registry, in the order issued: an append and a
   // rewrite never interleave.
   const registry = serialQueue();
@@ -122,7 +131,7 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
     },
 
     async deleteDownload(fileName) {
-      if (!isSafeFileName(fileName)) return false;
+      if (!isEntryName(fileName)) return false;
       try {
         await remove(recordingPath(fileName));
       } catch {
@@ -177,7 +186,10 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
       progress.hide();
       return { kind: 'failed', alerted: false };
     }
-    const outcome = await download(url, temp, (written, total) => progress.report(written, total));
+    progress.start();
+    const outcome = await download(recordingAddress(url, recordingsBase), temp, (written, total) =>
+      progress.report(written, total),
+    );
     if (outcome.kind === 'notStarted') return failed(null, temp);
     if (outcome.kind === 'failed') return failed(outcome.message, temp);
     if (outcome.status < 200 || outcome.status >= 300) {
