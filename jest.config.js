@@ -14,6 +14,7 @@ const testPlatforms = {
   share: 'recorder',
   http: 'scripted',
   tabs: 'inPage',
+  patternRunner: 'node',
 };
 
 const shared = {

@@ -18,7 +18,7 @@ import {
 // files reach the browser.
 const buttons: { label: string; header: string }[] = [
   { label: 'BOOKS', header: 'Books' },
-  { label: "Editor's Pick", header: 'مدير کا انتخاب' },
+  { label: "Editor's Pick", header: 'مدیر کا انتخاب' },
   { label: 'Bookmarks', header: 'Bookmarks' },
   { label: 'Discussion', header: 'Discussion' },
   { label: 'Search', header: 'Hazrel Kavelan Search Engine' },

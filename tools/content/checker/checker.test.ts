@@ -51,9 +51,10 @@ describe('poem file faults are reported with file and key', () => {
         'heading[1].text: contains "@"',
         'description[0].text: contains "|" outside a sher text',
         'sher[0].sherContent[1].notes[0].meaning: contains "@"',
-        'heading[0].text: letters outside the search keyboard: U+007C',
-        // FARSI YEH, ARABIC KAF, HEH, HEH GOAL WITH HAMZA, YEH WITH HAMZA, TEH MARBUTA, a digit
-        'sher[0].sherContent[0].text: letters outside the search keyboard: U+06CC U+0643 U+0647 U+06C2 U+0626 U+0629 U+0662',
+        'heading[0].text: letters that fold onto no search key: U+007C',
+        // Farsi yeh, Arabic kaf, heh, heh goal with hamza, yeh with hamza, a zer and a
+        // non-joiner fold onto keys; TEH MARBUTA and a digit do not.
+        'sher[0].sherContent[0].text: letters that fold onto no search key: U+0629 U+0662',
       ],
     ],
     ['poem-not-mapping.yaml', ['expected one mapping, found a sequence']],
