@@ -1,4 +1,4 @@
-import { serialQueue } from '#/app/serialQueue';
+import { serialQueue } from '#/lib/serialQueue';
 import type { PoemId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
 import {
