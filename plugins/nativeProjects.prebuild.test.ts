@@ -1,18 +1,8 @@
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, posix, relative } from 'node:path';
+import { join, posix, relative } from 'node:path';
 
-import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { readContentFile } from '#/platform/contentFiles/index.native';
@@ -34,18 +24,16 @@ jest.setTimeout(180_000);
 const repo = join(__dirname, '..');
 const contentRoot = join(repo, 'assets', 'content');
 
-// What a fresh clone holds: tracked files and new ones not ignored, as on the working tree.
-function projectFiles(): string[] {
-  const listed = spawnSync(
-    'git',
-    ['ls-files', '--cached', '--others', '--exclude-standard', '-z'],
-    {
-      cwd: repo,
-      encoding: 'utf8',
-    },
-  );
-  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  return listed.stdout.split('\0').filter((file) => file && existsSync(join(repo, file)));
+// Generated or local folders (.gitignore): the copy holds what a fresh clone holds.
+const LOCAL_ONLY =
+  /^(\.git|node_modules|dist|dist-.*|artifacts|\.expo|coverage|\.tmp|data|android|ios)$/;
+
+function copyProject(target: string): void {
+  for (const entry of readdirSync(repo)) {
+    if (LOCAL_ONLY.test(entry)) continue;
+    cpSync(join(repo, entry), join(target, entry), { recursive: true });
+  }
+  symlinkSync(join(repo, 'node_modules'), join(target, 'node_modules'));
 }
 
 function filesUnder(dir: string): string[] {
@@ -71,11 +59,7 @@ let projectName: string;
 
 beforeAll(() => {
   project = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  for (const file of projectFiles()) {
-    mkdirSync(dirname(join(project, file)), { recursive: true });
-    copyFileSync(join(repo, file), join(project, file));
-  }
-  symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'));
+  copyProject(project);
   const prebuild = spawnSync(
     join(repo, 'node_modules', '.bin', 'expo'),
     ['prebuild', '--no-install'],
@@ -288,7 +272,12 @@ describe('the mail query in the prebuilt projects', () => {
   });
 
   it('lists mailto in the iOS LSApplicationQueriesSchemes', () => {
-    const info = plist.parse(readFileSync(join(iosProject(), projectName, 'Info.plist'), 'utf8'));
-    expect(info.LSApplicationQueriesSchemes).toContain('mailto');
+    const info = readFileSync(join(iosProject(), projectName, 'Info.plist'), 'utf8');
+    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      info,
+    );
+    expect(
+      [...(schemes?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]),
+    ).toContain('mailto');
   });
 });
