@@ -13,6 +13,7 @@ const testPlatforms = {
   audio: 'fake',
   share: 'recorder',
   http: 'scripted',
+  tabs: 'inPage',
 };
 
 const shared = {

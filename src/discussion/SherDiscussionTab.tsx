@@ -63,7 +63,7 @@ export default function SherDiscussionTab() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {comingFromPoem ? null : (
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel="Go to Poem"
             onPress={goToPoem}
             style={styles.goToPoem}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 type Props = {
   words: readonly string[];
@@ -8,6 +8,11 @@ type Props = {
   meaningsAvailable: ReadonlySet<string>;
   onSelect: (position: number) => void;
 };
+
+// Browsers read a chosen toggle button as pressed (a button has no selected state there);
+// the phones' readers take the selected state. React Native's types do not list the attribute.
+const pressedOnWeb = (pressed: boolean): object =>
+  Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
 
 /**
  * The sher's words as buttons in reading order: the first at the right end of the first line,
@@ -29,6 +34,7 @@ export function WordButtons({ words, selected, meaningsAvailable, onSelect }: Pr
             key={position}
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
+            {...pressedOnWeb(isSelected)}
             accessibilityLabel={word}
             onPress={() => onSelect(position)}
             style={[styles.word, look]}

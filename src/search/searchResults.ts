@@ -14,7 +14,7 @@ import {
 import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
 import { splitSherContent } from '#/ui/splitSherContent';
 
-import type { PoemResultRow, SherResultRow } from './searchState';
+import type { PoemResultRow, SearchAction, SherResultRow } from './searchState';
 
 function idOf(entry: YamlMapping): string {
   return typeof entry.id === 'string' ? entry.id : '';
@@ -59,6 +59,12 @@ export async function searchVerses(pattern: string): Promise<SherResultRow[] | n
   const result = await getPoemSearch(pattern).catch(() => null);
   if (result === null) return null;
   return sherResultRows(result, await readBookmarksSher());
+}
+
+/** Both bookmark files' fields, for redrawing the stars of the results shown. */
+export async function starsRead(): Promise<Extract<SearchAction, { type: 'starsRead' }>> {
+  const [poemFields, sherFields] = await Promise.all([readBookmarks(), readBookmarksSher()]);
+  return { type: 'starsRead', poemFields, sherFields };
 }
 
 // A valid pattern that matches nothing: the service reads and indexes its files for it.

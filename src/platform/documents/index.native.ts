@@ -121,3 +121,7 @@ export function playableUri(path: string): Promise<string> {
   return queued(async () => readable(path).uri);
 }
 playableUri satisfies DocumentsApi['playableUri'];
+
+// The app's documents folder is never cleared to free space.
+export async function requestPersistence(): Promise<void> {}
+requestPersistence satisfies DocumentsApi['requestPersistence'];

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildCorpus } from '../generator/corpus';
+import { DEFAULT_AUDIO_BASE, buildCorpus } from '../generator/corpus';
 import { writeCorpus } from '../generator/writeCorpus';
 import { checkCorpus } from './checkCorpus';
 import { formatFault, type Fault } from './fault';
@@ -40,7 +40,7 @@ describe('poem file faults are reported with file and key', () => {
         'heading: expected two entries, found 1',
         'heading[1]: missing',
         'description: expected a sequence, found a text',
-        'audioUrl: expected the empty text or an http(s) address of an .mp3 file',
+        'audioUrl: expected the empty text, a path such as /recordings/001_001.mp3 or an https address of an .mp3 file',
         'sher[0].sherContent[1].notes[0].meaning: missing',
       ],
     ],
@@ -61,6 +61,24 @@ describe('poem file faults are reported with file and key', () => {
   ])('%s', (name, expected) => {
     const { faults } = checkPoemFile(file, fixture(name), '003_010');
     expect(lines(faults)).toEqual(expected.map((e) => `${file}: ${e}`));
+  });
+
+  it.each([
+    ['/recordings/003_010.mp3', true],
+    ['/a/b-c_d.e~f.mp3', true],
+    ['https://media.example.org/r/003_010.mp3', true],
+    ['http://localhost:8080/recordings/003_010.mp3', false],
+    ['recordings/003_010.mp3', false],
+    ['//media.example.org/003_010.mp3', false],
+    ['/recordings/../secret.mp3', false],
+    ['/recordings/003 010.mp3', false],
+    ['/recordings/003_010.wav', false],
+    ['https://user@media.example.org/003_010.mp3', false],
+  ])('takes the recording address %j: %s', (audioUrl, taken) => {
+    const text = fixture('poem-sound.yaml').replace(/^audioUrl: .*$/m, `audioUrl: '${audioUrl}'`);
+    const faults = lines(checkPoemFile(file, text, '003_010').faults);
+    expect(faults.some((fault) => fault.includes('audioUrl'))).toBe(!taken);
+    expect(faults.every((fault) => fault.includes('audioUrl'))).toBe(true);
   });
 
   it('reports a file that is not YAML once, naming the file', () => {
@@ -119,7 +137,7 @@ describe('the whole corpus', () => {
   let root: string;
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'corpus-check-'));
-    writeCorpus(buildCorpus({ seed: 'checker', audioBase: 'http://localhost/a/' }), root);
+    writeCorpus(buildCorpus({ seed: 'checker', audioBase: DEFAULT_AUDIO_BASE }), root);
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
