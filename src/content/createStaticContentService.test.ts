@@ -234,6 +234,11 @@ describe('one bad file makes its search complete with no result', () => {
       'a verse that is not a text',
       { [poem]: 'sher:\n  - sherContent:\n      - text: {a: b}\n' },
     ],
+    [
+      'verse',
+      'a poem whose shers are aliases of one anchor',
+      { [poem]: 'sher:\n  - &s\n    sherContent:\n      - text: x\n  - *s\n' },
+    ],
     ['title', 'a missing list', { [list]: null }],
     ['title', 'a list that is not YAML', { [list]: 'sections: {' }],
     ['title', 'a list without sections', { [list]: 'name: []\n' }],
@@ -247,6 +252,11 @@ describe('one bad file makes its search complete with no result', () => {
       'title',
       'a title without text',
       { [list]: 'sections:\n  - poems:\n      - poemName: [{}]\n' },
+    ],
+    [
+      'title',
+      'a list with an anchored title',
+      { [list]: 'sections:\n  - poems:\n      - poemName: &t [{text: x}, {text: y}]\n' },
     ],
   ] as const)('%s search: %s', async (search, _fault, overrides) => {
     const files = variant(overrides);
@@ -305,8 +315,11 @@ describe('getRecentSher', () => {
     expect(await service.getRecentSher(idList)).toBeNull();
   });
 
-  it('completes with no result when a named poem is broken', async () => {
-    const broken = createStaticContentService(variant({ [poem]: 'sher: [' }), nodePatternRunner);
+  it.each([
+    ['not YAML', 'sher: ['],
+    ['built from aliases', 'sher:\n  - &s\n    id: "005_009_001"\n  - *s\n'],
+  ])('completes with no result when a named poem is %s', async (_case, text) => {
+    const broken = createStaticContentService(variant({ [poem]: text }), nodePatternRunner);
     expect(await broken.getRecentSher('001_001_001,005_009_001,')).toBeNull();
     expect(ids(await broken.getRecentSher('001_001_001,'))).toEqual(['001_001_001']);
   });

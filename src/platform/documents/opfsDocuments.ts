@@ -1,4 +1,4 @@
-import { serialQueue } from '#/app/serialQueue';
+import { serialQueue } from '#/lib/serialQueue';
 
 import { entrySegments, pathSegments } from './documentPath';
 import type { DocumentsApi } from './types';

@@ -1,4 +1,4 @@
-import { serialQueue, type SerialQueue } from '#/app/serialQueue';
+import { serialQueue, type SerialQueue } from '#/lib/serialQueue';
 
 import type { TabsApi } from './types';
 

@@ -58,6 +58,7 @@ describe('poem file faults are reported with file and key', () => {
       ],
     ],
     ['poem-not-mapping.yaml', ['expected one mapping, found a sequence']],
+    ['poem-anchors.yaml', ['anchors and aliases are not allowed: anchor &first at line 7']],
   ])('%s', (name, expected) => {
     const { faults } = checkPoemFile(file, fixture(name), '003_010');
     expect(lines(faults)).toEqual(expected.map((e) => `${file}: ${e}`));
