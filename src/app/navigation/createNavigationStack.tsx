@@ -1,9 +1,12 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createStackNavigator,
+  type StackHeaderLeftProps,
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   headerSpecFor,
@@ -17,6 +20,8 @@ import {
   type StackScreenRoute,
   type TabRoute,
 } from '#/app/routes';
+
+import { fingerSlack } from '#/ui/touchArea';
 
 import { StackScreenContext } from './StackScreenContext';
 import { makeTabSetScreen } from './TabSetScreen';
@@ -65,10 +70,19 @@ function optionsFor(name: RouteName) {
   });
 }
 
+const BACK_ARROW_SIZE = 30;
+
+/** The stack's own back arrow, with a touch area of a finger's size around the drawn arrow. */
+function BackArrow(props: StackHeaderLeftProps) {
+  const { canGoBack, ...button } = props;
+  return canGoBack ? <HeaderBackButton {...button} style={styles.backArrow} /> : null;
+}
+
 const screenOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: 'black',
+  headerLeft: BackArrow,
   // A bounded card lets the screen's own scroll view scroll on the web.
   cardStyle: { flex: 1, backgroundColor: 'white' },
 };
@@ -90,3 +104,14 @@ export function createNavigationStack(registry: ScreenRegistry) {
     );
   };
 }
+
+// The arrow is drawn 30 by 30 with margins of 3 and 11; the same footprint, a larger reach.
+const styles = StyleSheet.create({
+  backArrow: {
+    // Both ways named: the button's own paddingHorizontal would win over a plain padding.
+    paddingHorizontal: fingerSlack(BACK_ARROW_SIZE),
+    paddingVertical: fingerSlack(BACK_ARROW_SIZE),
+    marginVertical: 3 - fingerSlack(BACK_ARROW_SIZE),
+    marginHorizontal: 11 - fingerSlack(BACK_ARROW_SIZE),
+  },
+});
