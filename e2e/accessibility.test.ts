@@ -59,6 +59,14 @@ const controlsOnTop = `(() => {
   return found;
 })()`;
 
+// Where the keyboard's focus is: on the screen shown, or inside a screen hidden below it.
+const focusedPlace = `(() => {
+  const element = document.activeElement;
+  if (!element || element === document.body) return 'page';
+  const name = element.getAttribute('aria-label') || element.textContent.trim().slice(0, 30);
+  return (element.closest('[aria-hidden="true"]') ? 'hidden: ' : 'shown: ') + name;
+})()`;
+
 /** The controls of the top screen too small for a finger, less those allowed. */
 async function smallControls(page: Page, allowed: RegExp | null): Promise<string[]> {
   const controls = (await page.evaluate(controlsOnTop)) as Control[];
@@ -180,6 +188,25 @@ describe('accessibility', () => {
       await visibleHeading(page, 'Contribute!').waitFor();
       await atRest(visibleHeading(page, 'Contribute!'));
       await scan(page, 'Contribute');
+    }));
+
+  it('walks the keyboard through the screen shown only, never into the screens below', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      const list = await openBook(page, 1);
+      await openPoemFromList(page, list.poems[0].id);
+      await atRest(button(page, 'Menu'));
+      const reached: string[] = [];
+      for (let step = 0; step < 40; step += 1) {
+        await page.keyboard.press('Tab');
+        reached.push(await page.evaluate(focusedPlace));
+      }
+      assert.ok(reached.includes('shown: Menu'), reached.join(' | '));
+      assert.deepEqual(
+        reached.filter((place) => place.startsWith('hidden')),
+        [],
+        'focus went below the top screen',
+      );
     }));
 
   it('search, bookmarks, settings and the discussion feeds', () =>
