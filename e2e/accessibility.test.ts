@@ -79,6 +79,9 @@ async function smallControls(page: Page, allowed: RegExp | null): Promise<string
 // Eleven keys a row leave each key 37 units of a phone's width: the keys fill their row.
 const KEYBOARD_KEYS = /^button ([A-Z ]+|Space|Backspace)$/;
 
+// The sher page's word buttons and vote arrows are sized by the discussion screens themselves.
+const DISCUSSION_OWN = /^button ([\u0600-\u06FF]+|Vote up|Vote down)$/;
+
 /** Scans the screen as it stands: the engine's findings, then the controls' sizes. */
 async function scan(page: Page, screen: string, smallAllowed: RegExp | null = null) {
   await saveScreenshot(page, `a11y-${slug(screen)}`);
@@ -123,11 +126,46 @@ const seedRecording = (poem: { id: string; urdu: string; english: string }) => `
   await write(root, 'downloaded-poems.yaml', ${JSON.stringify(`${poem.id}.mp3@${poem.urdu}@${poem.english}@`)});
 })()`;
 
+/** A member, and comments of theirs on the first sher: its discussion, and its second word. */
+async function seedDiscussion(baseUrl: string): Promise<{ username: string; password: string }> {
+  const username = `reader${Date.now() % 100000}`;
+  const password = 'a secret';
+  const post = async (endpoint: string, fields: Record<string, string>) => {
+    const answer = await fetch(`${baseUrl}/kavelan/v3/${endpoint}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    assert.ok(answer.ok, `${endpoint}: ${await answer.text()}`);
+  };
+  await post('create-account.php', {
+    first_name: 'Amina',
+    last_name: 'Khan',
+    username,
+    password,
+    email: `${username}@example.org`,
+  });
+  const comment = { sher: '001_001_001', username, password };
+  await post('post-comment.php', {
+    ...comment,
+    discussion_type: 'general',
+    comment_text: 'ایک تبصرہ',
+  });
+  await post('post-comment.php', {
+    ...comment,
+    discussion_type: 'word-meanings',
+    word_position: '2',
+    comment_text: 'معنی',
+  });
+  return { username, password };
+}
+
 describe('accessibility', () => {
   const suite = serveAppForSuite();
 
   it('reading: the splash, home, the books, a list, a poem in all its states, a sher page', () =>
     inJourney(suite.browser, {}, async ({ page }) => {
+      await seedDiscussion(suite.served.baseUrl);
       await page.goto(`${suite.served.baseUrl}/`);
       await scan(page, 'Splash');
       await homeBooksButton(page).waitFor({ state: 'visible', timeout: 15_000 });
@@ -177,11 +215,17 @@ describe('accessibility', () => {
       await button(page, 'Hide Translation').click();
       await sherLines(page, poem.shers[0].lines[0]).click();
       await tab(page, 'Discussion').waitFor();
+      await page.getByText('ایک تبصرہ', { exact: true }).waitFor();
       await tabsAtRest(page);
-      await scan(page, 'Sher page Discussion');
+      await scan(page, 'Sher page Discussion', DISCUSSION_OWN);
       await openTab(page, 'Word Meanings');
-      // The word buttons belong to the discussion screens, which size them themselves.
-      await scan(page, 'Sher page Word Meanings', /^button [\u0600-\u06FF]+$/);
+      await scan(page, 'Sher page Word Meanings', DISCUSSION_OWN);
+      await page
+        .getByRole('button', { name: /^[\u0600-\u06FF]+$/ })
+        .nth(1)
+        .click();
+      await page.getByText('معنی', { exact: true }).waitFor();
+      await scan(page, 'Sher page Word Meanings with a word chosen', DISCUSSION_OWN);
       await backControl(page).click();
 
       await page.getByRole('link', { name: /^No Introduction found/ }).click();
@@ -211,6 +255,7 @@ describe('accessibility', () => {
 
   it('search, bookmarks, settings and the discussion feeds', () =>
     inJourney(suite.browser, {}, async ({ page }) => {
+      await seedDiscussion(suite.served.baseUrl);
       await openHome(page, suite.served.baseUrl);
       const list = await openBook(page, 1);
       await starBeside(poemTitles(page, list.poems[0])).click();
@@ -256,7 +301,9 @@ describe('accessibility', () => {
       await page.getByRole('radio', { name: 'Fajer', exact: true }).waitFor();
       await scan(page, 'Settings');
       await page.getByRole('textbox', { name: 'Message' }).fill('م'.repeat(4001));
-      await page.getByText(/at most 4,000 characters/).waitFor();
+      await page.getByText(/at most 4,000 characters/).scrollIntoViewIfNeeded();
+      const kept = await page.getByRole('textbox', { name: 'Message' }).inputValue();
+      assert.equal(kept.length, 4000, 'the box keeps 4,000 characters of a longer paste');
       await scan(page, 'Settings with a full message box');
       await backControl(page).click();
 
@@ -264,7 +311,7 @@ describe('accessibility', () => {
       await visibleHeading(page, 'Discussion').waitFor();
       for (const caption of ['Recent', 'Popular', 'My Poems']) {
         await openTab(page, caption);
-        await page.waitForTimeout(500);
+        if (caption !== 'My Poems') await sherLines(page, poem.shers[0].lines[0]).waitFor();
         await scan(page, `Discussion ${caption}`);
       }
     }));
