@@ -6,7 +6,6 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useMemo, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
 
 import {
   headerSpecFor,
@@ -21,8 +20,7 @@ import {
   type TabRoute,
 } from '#/app/routes';
 
-import { fingerSlack } from '#/ui/touchArea';
-
+import { backArrowReach } from './backArrowReach';
 import { StackScreenContext } from './StackScreenContext';
 import { makeTabSetScreen } from './TabSetScreen';
 
@@ -70,12 +68,10 @@ function optionsFor(name: RouteName) {
   });
 }
 
-const BACK_ARROW_SIZE = 30;
-
 /** The stack's own back arrow, with a touch area of a finger's size around the drawn arrow. */
 function BackArrow(props: StackHeaderLeftProps) {
   const { canGoBack, ...button } = props;
-  return canGoBack ? <HeaderBackButton {...button} style={styles.backArrow} /> : null;
+  return canGoBack ? <HeaderBackButton {...button} style={backArrowReach} /> : null;
 }
 
 const screenOptions: StackNavigationOptions = {
@@ -104,14 +100,3 @@ export function createNavigationStack(registry: ScreenRegistry) {
     );
   };
 }
-
-// The arrow is drawn 30 by 30 with margins of 3 and 11; the same footprint, a larger reach.
-const styles = StyleSheet.create({
-  backArrow: {
-    // Both ways named: the button's own paddingHorizontal would win over a plain padding.
-    paddingHorizontal: fingerSlack(BACK_ARROW_SIZE),
-    paddingVertical: fingerSlack(BACK_ARROW_SIZE),
-    marginVertical: 3 - fingerSlack(BACK_ARROW_SIZE),
-    marginHorizontal: 11 - fingerSlack(BACK_ARROW_SIZE),
-  },
-});
