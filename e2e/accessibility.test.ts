@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, type FixedColours } from './axe';
+import { expectAccessible } from './axe';
 import {
   backControl,
   homeBooksButton,
@@ -27,16 +27,6 @@ import {
   starBeside,
   tab,
 } from './journeyHelpers';
-
-// Text colours the design fixes on its backgrounds, though they fall short of 4.5:1.
-const FIXED_COLOURS: FixedColours = [
-  {
-    fg: '#808080',
-    bg: '#ffffff',
-    where: 'captions of the tabs not shown; the words of a sher page without a selection',
-  },
-  { fg: '#ffffff', bg: '#a9a9a9', where: "the poem screen's side menu: white on light grey" },
-];
 
 const FINGER = 44;
 
@@ -85,7 +75,7 @@ const DISCUSSION_OWN = /^button ([\u0600-\u06FF]+|Vote up|Vote down)$/;
 /** Scans the screen as it stands: the engine's findings, then the controls' sizes. */
 async function scan(page: Page, screen: string, smallAllowed: RegExp | null = null) {
   await saveScreenshot(page, `a11y-${slug(screen)}`);
-  await expectAccessible(page, screen, FIXED_COLOURS);
+  await expectAccessible(page, screen);
   assert.deepEqual(await smallControls(page, smallAllowed), [], `small controls on ${screen}`);
 }
 

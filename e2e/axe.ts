@@ -18,6 +18,16 @@ export type AxeViolation = { id: string; impact: string | null; help: string; no
 /** Colours the design fixes: text in these colours on white is kept, though its contrast is low. */
 export type FixedColours = readonly { fg: string; bg: string; where: string }[];
 
+// Text colours the design fixes on its backgrounds, though they fall short of 4.5:1.
+export const DESIGN_COLOURS: FixedColours = [
+  {
+    fg: '#808080',
+    bg: '#ffffff',
+    where: 'captions of the tabs not shown; the words of a sher page without a selection',
+  },
+  { fg: '#ffffff', bg: '#a9a9a9', where: "the poem screen's side menu: white on light grey" },
+];
+
 const blocking = new Set(['critical', 'serious']);
 
 /** Every critical and serious violation on the page as it stands. */
@@ -69,7 +79,7 @@ export function describeViolations(violations: AxeViolation[]): string[] {
 export async function expectAccessible(
   page: Page,
   screen: string,
-  fixed: FixedColours = [],
+  fixed: FixedColours = DESIGN_COLOURS,
 ): Promise<void> {
   const left = withoutFixedColours(await axeViolations(page), fixed);
   assert.deepEqual(describeViolations(left), [], `accessibility findings on ${screen}`);
