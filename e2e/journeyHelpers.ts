@@ -185,9 +185,13 @@ export function poemTitles(page: Page, poem: { urdu: string; english: string }):
   return button(page, `${poem.urdu} ${poem.english}`);
 }
 
-/** The verse block of a sher row, named by the two lines it shows. */
+/**
+ * The verse block of a sher row. It is named by all it shows: the two lines first, then any
+ * translation and notes.
+ */
 export function sherLines(page: Page, lines: [string, string]): Locator {
-  return button(page, `${lines[0]} ${lines[1]}`);
+  const start = `${lines[0]} ${lines[1]}`.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${start}( |$)`) }).filter({ visible: true });
 }
 
 /** The star drawn beside a row's title or verse block. */

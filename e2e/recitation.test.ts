@@ -149,7 +149,8 @@ describe('recitation', () => {
       await button(page, 'MY DOWNLOADS').click();
       await visibleHeading(page, 'My Downloads').waitFor();
 
-      const row = button(page, 'Play 001_001.mp3');
+      // The row is named by the three lines it shows.
+      const row = button(page, `001_001.mp3 ${poem.urdu} ${poem.english}`);
       for (const line of ['001_001.mp3', poem.urdu, poem.english]) {
         await row.getByText(line, { exact: true }).waitFor();
       }

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '#/app/fonts';
+import { useHiddenIsInert } from '#/app/hiddenIsInert';
 import { NavigationStack } from '#/app/navigation/NavigationStack';
 import { firstRouteFor } from '#/app/routes';
 import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
@@ -21,6 +22,8 @@ const linking = { enabled: false, prefixes: [] };
 export default function App() {
   // Fonts load in the background; the first screen does not wait for them.
   useAppFonts();
+  // Screens kept in the page below the top one must be out of the keyboard's reach too.
+  useHiddenIsInert();
   return (
     <GestureHandlerRootView style={styles.root}>
       {/* Known insets draw the first frame at once instead of after a native round trip. */}

@@ -1,9 +1,14 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FINGER_SIZE, fingerSlack } from '#/ui/touchArea';
+
 import { boxCaption, centreLabel, formatTime, type CentreImage } from './audioBoxRules';
 import { AddRecordingIcon, BackwardIcon, ForwardIcon, PauseIcon, PlayIcon } from './ButtonIcons';
 import type { AudioBox } from './useAudioBox';
+
+// The box's caption: a 14-size text with padding 6, 28 high as drawn.
+const CAPTION_HEIGHT = 28;
 
 const centreIcons: Record<CentreImage, () => React.JSX.Element> = {
   addRecording: AddRecordingIcon,
@@ -69,6 +74,11 @@ export function AudioBoxView({ box, centre, onCentre }: Props) {
               onValueChange={box.onSeek}
               onSlidingComplete={box.onSlidingComplete}
               accessibilityLabel="Playback position"
+              // A slider must say where it stands; the web one says nothing of its own.
+              aria-valuemin={0}
+              aria-valuemax={Math.round(state.duration > 0 ? state.duration : 1)}
+              aria-valuenow={Math.round(state.currentTime)}
+              aria-valuetext={`${formatTime(state.currentTime)} of ${formatTime(state.duration)}`}
               minimumTrackTintColor="#303030"
               maximumTrackTintColor="#a0a0a0"
               thumbTintColor="#303030"
@@ -83,11 +93,16 @@ export function AudioBoxView({ box, centre, onCentre }: Props) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#f2f2f2', paddingBottom: 6 },
-  captionButton: { alignSelf: 'flex-end', paddingHorizontal: 10, paddingVertical: 6 },
+  captionButton: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 10,
+    paddingVertical: 6 + fingerSlack(CAPTION_HEIGHT),
+    marginVertical: -fingerSlack(CAPTION_HEIGHT),
+  },
   caption: { fontSize: 14, color: 'black' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   progress: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   time: { fontSize: 14, color: 'black', minWidth: 44, textAlign: 'center' },
-  slider: { flex: 1, height: 36 },
+  slider: { flex: 1, height: FINGER_SIZE, marginVertical: (36 - FINGER_SIZE) / 2 },
 });

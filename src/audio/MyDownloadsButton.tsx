@@ -1,6 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNavigationStack, type ProfileParams } from '#/app/navigation';
+import { ACCENT } from '#/ui/accent';
+import { fingerSlack } from '#/ui/touchArea';
+
+// Padding 8 around a 14-size text: 35 high as drawn.
+const DRAWN_HEIGHT = 35;
 
 type Props = { profile: ProfileParams; style?: StyleProp<ViewStyle> };
 
@@ -19,9 +24,11 @@ export function MyDownloadsButton({ profile, style }: Props) {
       onPress={openDownloads}
       accessibilityRole="button"
       accessibilityLabel="MY DOWNLOADS"
-      style={[styles.button, style]}
+      style={[styles.touchArea, style]}
     >
-      <Text style={styles.text}>MY DOWNLOADS</Text>
+      <View style={styles.button}>
+        <Text style={styles.text}>MY DOWNLOADS</Text>
+      </View>
     </Pressable>
   );
 }
@@ -29,8 +36,12 @@ export function MyDownloadsButton({ profile, style }: Props) {
 export default MyDownloadsButton;
 
 const styles = StyleSheet.create({
+  touchArea: {
+    paddingVertical: fingerSlack(DRAWN_HEIGHT),
+    marginVertical: -fingerSlack(DRAWN_HEIGHT),
+  },
   button: {
-    backgroundColor: '#2196F3',
+    backgroundColor: ACCENT,
     borderRadius: 2,
     paddingVertical: 8,
     paddingHorizontal: 12,

@@ -16,6 +16,8 @@ import { downloadStore } from './DownloadStore';
 import { MyDownloadsScreen } from './MyDownloadsScreen';
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+/** A row is named by the lines it shows, the file name first. */
+const pressRow = (file: string) => fireEvent.press(screen.getByText(file, { exact: true }));
 const fileUri = (name: string) => `file://${absoluteDocumentPath(`/Kavelan-Orrindal/${name}`)}`;
 
 /** Opens the screen and waits for its rows (files read from disk, then batched cells). */
@@ -59,11 +61,11 @@ describe('My Downloads', () => {
     expect(alertsShown().map((a) => a.title)).toEqual(['Please select a poem first.']);
     expect(livePlayer()).toBeNull();
 
-    press('Play 001_001.mp3');
+    pressRow('001_001.mp3');
     await playing('001_001.mp3');
     const first = livePlayer();
 
-    press('Play 002_005.mp3');
+    pressRow('002_005.mp3');
     await playing('002_005.mp3');
     expect(first?.released).toBe(true);
 
@@ -101,7 +103,7 @@ describe('My Downloads', () => {
 
   it('keeps the row when the file cannot be removed, and the player when its row goes', async () => {
     await openScreen();
-    press('Play 002_005.mp3');
+    pressRow('002_005.mp3');
     await playing('002_005.mp3');
     failNextDocuments('remove');
     press('Delete 002_005.mp3');

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fingerSlack } from '#/ui/touchArea';
+
 import { AudioBoxView } from './AudioBoxView';
 import { BinIcon } from './ButtonIcons';
 import { downloadStore, type DownloadRow } from './DownloadStore';
@@ -59,7 +61,8 @@ export function MyDownloadsScreen() {
             <Pressable
               onPress={() => selectRecording(box, item.audioFile)}
               accessibilityRole="button"
-              accessibilityLabel={`Play ${item.audioFile}`}
+              // Named by the three lines it shows.
+              accessibilityHint="Plays this recording"
               style={styles.block}
             >
               <Text style={styles.line}>{item.audioFile}</Text>
@@ -84,7 +87,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  bin: { width: 20, height: 20 },
+  // The bin is drawn 20 by 20; its touch area reaches a finger's size around it.
+  bin: { padding: fingerSlack(20), margin: -fingerSlack(20) },
   block: {
     flex: 1,
     alignItems: 'center',

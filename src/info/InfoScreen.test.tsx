@@ -84,6 +84,15 @@ describe('InfoScreen', () => {
     expect(screen.getByLabelText('Message').props.value).toBe(message);
   });
 
+  it('sends at most 4,000 characters however much is pasted', async () => {
+    await shown();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'ب'.repeat(100_000));
+    fireEvent.press(screen.getByText('SEND FEEDBACK TO DEVELOPERS'));
+    await waitFor(() => expect(openedUrls()).toHaveLength(1));
+    const body = new URLSearchParams(openedUrls()[0].split('?')[1]).get('body');
+    expect(body).toBe('ب'.repeat(4000));
+  });
+
   it('shows nothing when there is no mail application', async () => {
     setNoHandlerForTests(true);
     await shown();

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fingerSlack } from '#/ui/touchArea';
 import { latinTextStyle, textStyleFor, urduTextStyle } from '#/ui/urduTextStyle';
 
 export const NO_INTRODUCTION = 'No Introduction found. Click here to contribute!';
@@ -19,6 +20,9 @@ type Props = {
 /** Above the shers: the two titles, the "Introduction" caption and, when open, its text or link. */
 export function PoemHeaderView(props: Props) {
   const { poemNameUrdu, poemNameEnglish, introductionText, introVisible, font, fontSize } = props;
+  const lineHeight = Math.ceil(fontSize * 1.4);
+  // Both controls are drawn one line high with 8 of padding; small sizes need more to touch.
+  const slack = fingerSlack(lineHeight + 8);
   return (
     <View style={styles.header}>
       <Text style={[urduTextStyle(fontSize, font), styles.centred]}>{poemNameUrdu}</Text>
@@ -28,11 +32,11 @@ export function PoemHeaderView(props: Props) {
         accessibilityLabel="Introduction"
         accessibilityState={{ expanded: introVisible }}
         onPress={props.onIntroduction}
-        style={styles.introCaption}
+        style={[styles.introTouchArea, { paddingVertical: slack, marginVertical: 8 - slack }]}
       >
-        <Text style={[styles.centred, { fontSize, lineHeight: Math.ceil(fontSize * 1.4) }]}>
-          Introduction
-        </Text>
+        <View style={styles.introCaption}>
+          <Text style={[styles.centred, { fontSize, lineHeight }]}>Introduction</Text>
+        </View>
       </Pressable>
       {introVisible && introductionText !== '' ? (
         <Text
@@ -45,7 +49,17 @@ export function PoemHeaderView(props: Props) {
         <Text
           accessibilityRole="link"
           onPress={props.onContribute}
-          style={[styles.centred, styles.link, { fontSize, lineHeight: Math.ceil(fontSize * 1.4) }]}
+          style={[
+            styles.centred,
+            styles.link,
+            { fontSize, lineHeight },
+            {
+              paddingTop: slack,
+              marginTop: -slack,
+              paddingBottom: 8 + slack,
+              marginBottom: -slack,
+            },
+          ]}
         >
           {NO_INTRODUCTION}
         </Text>
@@ -57,13 +71,8 @@ export function PoemHeaderView(props: Props) {
 const styles = StyleSheet.create({
   header: { paddingTop: 8, paddingBottom: 4 },
   centred: { textAlign: 'center', color: 'black' },
-  introCaption: {
-    backgroundColor: '#C0C0C0',
-    borderRadius: 999,
-    marginHorizontal: 40,
-    marginVertical: 8,
-    paddingVertical: 4,
-  },
+  introTouchArea: { marginHorizontal: 40 },
+  introCaption: { backgroundColor: '#C0C0C0', borderRadius: 999, paddingVertical: 4 },
   intro: { paddingHorizontal: 16, paddingBottom: 8 },
   link: { color: 'blue', textDecorationLine: 'underline', paddingHorizontal: 16, paddingBottom: 8 },
 });

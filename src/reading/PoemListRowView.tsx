@@ -33,12 +33,7 @@ export const PoemListRowView = memo(function PoemListRowView({ row, font, onStar
     );
   }
   return (
-    <StarredRow
-      filled={row.star}
-      onStar={() => onStar(row)}
-      onOpen={() => onOpen(row)}
-      openLabel={`${row.textUrdu} ${row.textEnglish}`}
-    >
+    <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
       <Text style={[urduTextStyle(TITLE_SIZE, font), styles.title]}>{row.textUrdu}</Text>
       <Text style={[latinTextStyle(TITLE_SIZE, font), styles.title]}>{row.textEnglish}</Text>
     </StarredRow>

@@ -15,6 +15,7 @@ import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhe
 import { menuIconImage } from '#/ui/assets';
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
+import { fingerSlack } from '#/ui/touchArea';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { loadPoem } from './loadPoem';
@@ -50,6 +51,9 @@ const initialState: State = {
   detailsVisible: false,
   drawerClosed: true,
 };
+
+// The translation caption: a 14-size text with padding 6, 28 high as drawn.
+const CAPTION_HEIGHT = 28;
 
 const ZOOM_STEP: Record<MenuEntry['index'], FontSizeStep | null> = { 1: 1, 2: -1, 3: null };
 
@@ -146,7 +150,9 @@ export default function PoemScreen() {
       open={!state.drawerClosed}
       onOpen={() => update({ drawerClosed: false })}
       onClose={() => update({ drawerClosed: true })}
-      renderDrawerContent={() => <PoemSideMenu onPick={menuItemClicked} />}
+      renderDrawerContent={() => (
+        <PoemSideMenu open={!state.drawerClosed} onPick={menuItemClicked} />
+      )}
       drawerType="front"
       drawerStyle={styles.drawer}
       style={styles.screen}
@@ -168,11 +174,13 @@ export default function PoemScreen() {
             accessibilityRole="button"
             accessibilityLabel={state.detailsVisible ? 'Hide Translation' : 'Show Translation'}
             onPress={() => update((s) => ({ detailsVisible: !s.detailsVisible }))}
-            style={styles.translationCaption}
+            style={styles.translationTouchArea}
           >
-            <Text style={styles.captionText}>
-              {state.detailsVisible ? 'Hide Translation' : 'Show Translation'}
-            </Text>
+            <View style={styles.translationCaption}>
+              <Text style={styles.captionText}>
+                {state.detailsVisible ? 'Hide Translation' : 'Show Translation'}
+              </Text>
+            </View>
           </Pressable>
         </View>
         <FlatList
@@ -227,6 +235,10 @@ const styles = StyleSheet.create({
   menuButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   menuIcon: { width: 28, height: 28 },
   captionRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 6 },
+  translationTouchArea: {
+    paddingVertical: fingerSlack(CAPTION_HEIGHT),
+    marginVertical: -fingerSlack(CAPTION_HEIGHT),
+  },
   translationCaption: {
     backgroundColor: '#C0C0C0',
     borderRadius: 4,

@@ -8,10 +8,13 @@ export const MENU_LIST: readonly MenuEntry[] = [
   { index: 3, name: 'Settings' },
 ];
 
+type Props = { open: boolean; onPick: (entry: MenuEntry) => void };
+
 /** The poem screen's side menu: a light grey panel below the action bar's height. */
-export function PoemSideMenu({ onPick }: { onPick: (entry: MenuEntry) => void }) {
+export function PoemSideMenu({ open, onPick }: Props) {
   return (
-    <View style={styles.panel}>
+    // Closed, it waits off screen: out of the screen reader's and the keyboard's way.
+    <View style={styles.panel} accessibilityRole="menu" aria-hidden={!open}>
       {MENU_LIST.map((entry) => (
         <Pressable
           key={entry.index}
@@ -31,6 +34,7 @@ export const SIDE_MENU_WIDTH = 300;
 
 const styles = StyleSheet.create({
   panel: { flex: 1, marginTop: 50, backgroundColor: '#a9a9a9', paddingTop: 8 },
-  entry: { paddingVertical: 12, paddingHorizontal: 20 },
+  // 42 high as drawn; one more unit of padding each way gives a finger its 44.
+  entry: { paddingVertical: 13, marginVertical: -1, paddingHorizontal: 20 },
   name: { color: 'white', fontSize: 16 },
 });

@@ -33,7 +33,6 @@ export const SherRowView = memo(function SherRowView(props: Props) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${shown[0]} ${shown[1]}`}
         accessibilityHint="Opens the discussion of this sher"
         onPress={() => onOpen(sher)}
         style={styles.lines}

@@ -23,12 +23,7 @@ export const PoemResultRowView = memo(function PoemResultRowView({
   onOpen,
 }: PoemProps) {
   return (
-    <StarredRow
-      filled={row.star}
-      onStar={() => onStar(row)}
-      onOpen={() => onOpen(row)}
-      openLabel={`${row.textUrdu} ${row.textEnglish}`}
-    >
+    <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
       <Text style={[urdu, styles.text]}>{row.textUrdu}</Text>
       <Text style={[latin, styles.text]}>{` ${row.textEnglish} `}</Text>
     </StarredRow>
@@ -48,12 +43,7 @@ export const SherResultRowView = memo(function SherResultRowView({
 }: SherProps) {
   const [[urdu1, urdu2], [english1, english2]] = row.lines;
   return (
-    <StarredRow
-      filled={row.star}
-      onStar={() => onStar(row)}
-      onOpen={() => onOpen(row)}
-      openLabel={`${urdu1} ${urdu2}`}
-    >
+    <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
       <Text style={[urdu, styles.text]}>{` ${urdu1}`}</Text>
       <Text style={[urdu, styles.text]}>{`${urdu2} `}</Text>
       <Text style={[latin, styles.text]}>{` ${english1} `}</Text>

@@ -51,7 +51,6 @@ export default function PoemBookmarksTab() {
           filled
           onStar={() => starToggling(item)}
           onOpen={() => open('Poem', { detailPoem: item.id, ...profile })}
-          openLabel={`${item.textUrdu} ${item.textEnglish}`}
         >
           <Text style={[urduTextStyle(TITLE_SIZE, state.font), styles.title]}>{item.textUrdu}</Text>
           <Text style={[latinTextStyle(TITLE_SIZE, state.font), styles.title]}>

@@ -73,6 +73,13 @@ describe('setFontSizeIfNotSet', () => {
     ['abc', 1, 18, '18', []],
     ['100', 0, 18, '18', []],
     ['-4', -1, 18, '18', []],
+    // In range but off the 4-step ladder, or not in the app's own spelling.
+    ['11', 1, 18, '18', []],
+    ['29', -1, 18, '18', []],
+    ['12', 0, 18, '18', []],
+    ['018', 0, 18, '18', []],
+    ['022', 1, 18, '18', []],
+    ['22 ', 0, 18, '18', []],
   ])('stored %p, step %p → %p, stores %p', async (stored, step, result, after, alerts) => {
     resetKv(stored === null ? {} : { '18': stored });
     expect(await setFontSizeIfNotSet(step)).toBe(result);

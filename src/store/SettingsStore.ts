@@ -75,11 +75,15 @@ export function writeTextType(type: TextType): Promise<void> {
   return queuedWrite(() => setItem(KEYS.textType, type));
 }
 
-/** A stored size the app could have written, or null for absent or damaged values. */
+/** The sizes the steps can reach from the default: 10, 14, 18, 22, 26, 30. */
+const REACHABLE_SIZES: readonly number[] = Array.from(
+  { length: (LARGEST_SIZE - SMALLEST_SIZE) / SIZE_STEP + 1 },
+  (_, index) => SMALLEST_SIZE + index * SIZE_STEP,
+);
+
+/** A stored size exactly as the app writes it, or null for absent or any other value. */
 function parseSize(stored: string | null): number | null {
-  if (stored === null || !/^[0-9]{1,3}$/.test(stored)) return null;
-  const size = Number.parseInt(stored, 10);
-  return size >= SMALLEST_SIZE && size <= LARGEST_SIZE ? size : null;
+  return REACHABLE_SIZES.find((size) => String(size) === stored) ?? null;
 }
 
 /**

@@ -69,7 +69,6 @@ export default function SherBookmarksTab() {
             onStar={() => starToggling(item)}
             // No poem title: the sher page shows its own title and offers "Go to Poem".
             onOpen={() => open('SherTabs', { detailSher: item.id, ...profile })}
-            openLabel={`${verse1} ${verse2}`}
           >
             <Text style={[verseStyle, styles.line]}>{verse1}</Text>
             <Text style={[verseStyle, styles.line]}>{verse2}</Text>

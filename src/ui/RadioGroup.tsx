@@ -1,5 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ACCENT } from './accent';
+import { fingerSlack } from './touchArea';
+
+// A 20-high ring beside a 16-size label with padding 6: 32 high as drawn.
+const DRAWN_HEIGHT = 32;
+
 export type RadioOption<V extends string> = { label: string; value: V };
 
 type Props<V extends string> = {
@@ -43,12 +49,16 @@ export function RadioGroup<V extends string>({
   );
 }
 
-const ACCENT = '#2196F3';
-
 const styles = StyleSheet.create({
   column: { flexDirection: 'column', direction: 'ltr' },
   row: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap' },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingRight: 18 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6 + fingerSlack(DRAWN_HEIGHT),
+    marginVertical: -fingerSlack(DRAWN_HEIGHT),
+    paddingRight: 18,
+  },
   ring: {
     width: 20,
     height: 20,

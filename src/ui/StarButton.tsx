@@ -1,6 +1,9 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { starEmptyImage, starFilledImage } from './assets';
+import { fingerSlack } from './touchArea';
+
+const STAR_SIZE = 20;
 
 type Props = {
   filled: boolean;
@@ -13,7 +16,6 @@ export function StarButton({ filled, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={filled ? 'Remove bookmark' : 'Add bookmark'}
-      hitSlop={10}
       onPress={onPress}
       style={styles.hit}
     >
@@ -23,6 +25,12 @@ export function StarButton({ filled, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hit: { alignItems: 'center', justifyContent: 'center', padding: 4 },
-  star: { width: 20, height: 20 },
+  // The star stays 20 by 20 in a 28 by 28 place; its touch area reaches a finger's size.
+  hit: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: fingerSlack(STAR_SIZE),
+    margin: 4 - fingerSlack(STAR_SIZE),
+  },
+  star: { width: STAR_SIZE, height: STAR_SIZE },
 });

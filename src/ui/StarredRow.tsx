@@ -7,24 +7,19 @@ type Props = {
   filled: boolean;
   onStar: () => void;
   onOpen: () => void;
-  /** What a screen reader says for the texts, which open the item. */
-  openLabel: string;
+  /** @deprecated Ignored: the texts drawn name the row, so what is heard is what is seen. */
+  openLabel?: string;
   children: ReactNode;
 };
 
 /** A list row: the star in a narrow column, the item's texts centred beside it over a thin line. */
-export function StarredRow({ filled, onStar, onOpen, openLabel, children }: Props) {
+export function StarredRow({ filled, onStar, onOpen, children }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.starColumn}>
         <StarButton filled={filled} onPress={onStar} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={openLabel}
-        onPress={onOpen}
-        style={styles.texts}
-      >
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.texts}>
         {children}
       </Pressable>
     </View>

@@ -1,4 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT } from './accent';
+import { fingerSlack } from './touchArea';
+
+// Padding 9 around a 15-size title: 35 high as drawn.
+const DRAWN_HEIGHT = 35;
 
 type Props = { title: string; onPress: () => void };
 
@@ -9,16 +15,24 @@ export function TextButton({ title, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.touchArea}
     >
-      <Text style={styles.title}>{title}</Text>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.pressed]}>
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  touchArea: {
+    paddingVertical: fingerSlack(DRAWN_HEIGHT),
+    marginVertical: -fingerSlack(DRAWN_HEIGHT),
+  },
   button: {
-    backgroundColor: '#2196F3',
+    backgroundColor: ACCENT,
     borderRadius: 2,
     paddingVertical: 9,
     paddingHorizontal: 12,

@@ -1,5 +1,7 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   createStackNavigator,
+  type StackHeaderLeftProps,
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
@@ -18,6 +20,7 @@ import {
   type TabRoute,
 } from '#/app/routes';
 
+import { backArrowReach } from './backArrowReach';
 import { StackScreenContext } from './StackScreenContext';
 import { makeTabSetScreen } from './TabSetScreen';
 
@@ -65,10 +68,17 @@ function optionsFor(name: RouteName) {
   });
 }
 
+/** The stack's own back arrow, with a touch area of a finger's size around the drawn arrow. */
+function BackArrow(props: StackHeaderLeftProps) {
+  const { canGoBack, ...button } = props;
+  return canGoBack ? <HeaderBackButton {...button} style={backArrowReach} /> : null;
+}
+
 const screenOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: 'black',
+  headerLeft: BackArrow,
   // A bounded card lets the screen's own scroll view scroll on the web.
   cardStyle: { flex: 1, backgroundColor: 'white' },
 };

@@ -26,16 +26,27 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
       accessibilityRole="button"
       accessibilityLabel={button.text}
       onPress={() => queue.press(alert.id, index)}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      style={styles.buttonTouchArea}
     >
-      <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-        {button.text}
-      </Text>
+      {({ pressed }) => (
+        <View style={[styles.button, pressed && styles.buttonPressed]}>
+          <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+            {button.text}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    // The page's dialog layer is named by the alert; inside it the alert is announced.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={alert.title}
+    >
       <View style={styles.layer}>
         <Pressable
           testID="alert-backdrop"
@@ -43,13 +54,7 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
           onPress={dismiss}
           accessible={false}
         />
-        <View
-          style={styles.box}
-          role="alert"
-          accessible
-          aria-modal
-          accessibilityLabel={alert.title}
-        >
+        <View style={styles.box} role="alert" accessible accessibilityLabel={alert.title}>
           <Text style={styles.title} role="heading">
             {alert.title}
           </Text>
@@ -86,6 +91,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, color: '#424242', marginBottom: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   buttonGroup: { flexDirection: 'row', flexWrap: 'wrap' },
+  // 37 high as drawn; the touch area reaches 44 without moving the buttons.
+  buttonTouchArea: { paddingVertical: 3.5, marginVertical: -3.5 },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 2 },
   buttonPressed: { backgroundColor: '#eeeeee' },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b' },

@@ -1,0 +1,351 @@
+// Every screen, as a reader reaches it, scanned by the standard accessibility engine; the
+// controls measured for a finger; the keyboard kept out of the screens kept below the top one.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import {
+  backControl,
+  homeBooksButton,
+  saveScreenshot,
+  serveAppForSuite,
+  slug,
+  visibleHeading,
+} from './harness';
+import {
+  atRest,
+  button,
+  dialog,
+  inJourney,
+  openBook,
+  openHome,
+  openPoemFromList,
+  pickFromPoemMenu,
+  poemTitles,
+  sherLines,
+  starBeside,
+  tab,
+} from './journeyHelpers';
+
+const FINGER = 44;
+
+type Control = { name: string; width: number; height: number };
+
+// Page-side code as source text: the test compiler's helpers do not exist in the page.
+const controlsOnTop = `(() => {
+  const roles = ['button', 'link', 'menuitem', 'tab', 'radio', 'checkbox', 'slider', 'switch'];
+  const found = [];
+  for (const element of document.querySelectorAll('[role], button, a[href]')) {
+    const role = element.getAttribute('role') || (element.tagName === 'A' ? 'link' : 'button');
+    if (!roles.includes(role) || element.closest('[inert], [aria-hidden="true"]')) continue;
+    const box = element.getBoundingClientRect();
+    const onScreen = box.width > 0 && box.height > 0 && box.right > 0 && box.left < innerWidth &&
+      box.bottom > 0 && box.top < innerHeight;
+    if (!onScreen || getComputedStyle(element).visibility === 'hidden') continue;
+    const name = element.getAttribute('aria-label') || element.textContent.trim().slice(0, 40);
+    found.push({ name: role + ' ' + name, width: Math.round(box.width), height: Math.round(box.height) });
+  }
+  return found;
+})()`;
+
+// Where the keyboard's focus is: on the screen shown, or inside a screen hidden below it.
+const focusedPlace = `(() => {
+  const element = document.activeElement;
+  if (!element || element === document.body) return 'page';
+  const name = element.getAttribute('aria-label') || element.textContent.trim().slice(0, 30);
+  return (element.closest('[aria-hidden="true"]') ? 'hidden: ' : 'shown: ') + name;
+})()`;
+
+/** The controls of the top screen too small for a finger, less those allowed. */
+async function smallControls(page: Page, allowed: RegExp | null): Promise<string[]> {
+  const controls = (await page.evaluate(controlsOnTop)) as Control[];
+  return controls
+    .filter((c) => c.width < FINGER || c.height < FINGER)
+    .filter((c) => !allowed?.test(c.name))
+    .map((c) => `${c.name} (${c.width} by ${c.height})`);
+}
+
+// Eleven keys a row leave each key 37 units of a phone's width: the keys fill their row.
+const KEYBOARD_KEYS = /^button ([A-Z ]+|Space|Backspace)$/;
+
+// The sher page's word buttons and vote arrows are sized by the discussion screens themselves.
+const DISCUSSION_OWN = /^button ([\u0600-\u06FF]+|Vote up|Vote down)$/;
+
+/** Scans the screen as it stands: the engine's findings, then the controls' sizes. */
+async function scan(page: Page, screen: string, smallAllowed: RegExp | null = null) {
+  await saveScreenshot(page, `a11y-${slug(screen)}`);
+  await expectAccessible(page, screen);
+  assert.deepEqual(await smallControls(page, smallAllowed), [], `small controls on ${screen}`);
+}
+
+// Built from source text, as in the page it runs as a function (the policy forbids eval).
+const captionsAtRest = new Function(
+  `return [...document.querySelectorAll('[role=tab]')]
+    .filter((tab) => !tab.closest('[inert]'))
+    .every((tab) => [...tab.querySelectorAll('div')]
+      .every((d) => d.style.opacity === '' || d.style.opacity === '0' || d.style.opacity === '1'));`,
+) as () => boolean;
+
+/**
+ * Waits until the captions of the tab bars shown have finished their cross-fade: the slow end
+ * of the spring leaves a caption at an opacity of a millionth for a second or more, which the
+ * engine still counts as drawn text.
+ */
+async function tabsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(captionsAtRest);
+}
+
+async function openTab(page: Page, caption: string): Promise<void> {
+  await tab(page, caption).click();
+  await tabsAtRest(page);
+}
+
+const AUDIO_DIR = 'Kavelan-Orrindal';
+
+// Source text again: a recording and its registry line, as a finished download leaves them.
+const seedRecording = (poem: { id: string; urdu: string; english: string }) => `(async () => {
+  const root = await navigator.storage.getDirectory();
+  const write = async (directory, name, text) => {
+    const file = await directory.getFileHandle(name, { create: true });
+    const stream = await file.createWritable();
+    await stream.write(text);
+    await stream.close();
+  };
+  await write(await root.getDirectoryHandle('${AUDIO_DIR}', { create: true }), '${poem.id}.mp3', 'ID3');
+  await write(root, 'downloaded-poems.yaml', ${JSON.stringify(`${poem.id}.mp3@${poem.urdu}@${poem.english}@`)});
+})()`;
+
+/** A member, and comments of theirs on the first sher: its discussion, and its second word. */
+async function seedDiscussion(baseUrl: string): Promise<{ username: string; password: string }> {
+  const username = `reader${Date.now() % 100000}`;
+  const password = 'a secret';
+  const post = async (endpoint: string, fields: Record<string, string>) => {
+    const answer = await fetch(`${baseUrl}/kavelan/v3/${endpoint}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    assert.ok(answer.ok, `${endpoint}: ${await answer.text()}`);
+  };
+  await post('create-account.php', {
+    first_name: 'Amina',
+    last_name: 'Khan',
+    username,
+    password,
+    email: `${username}@example.org`,
+  });
+  const comment = { sher: '001_001_001', username, password };
+  await post('post-comment.php', {
+    ...comment,
+    discussion_type: 'general',
+    comment_text: 'ایک تبصرہ',
+  });
+  await post('post-comment.php', {
+    ...comment,
+    discussion_type: 'word-meanings',
+    word_position: '2',
+    comment_text: 'معنی',
+  });
+  return { username, password };
+}
+
+describe('accessibility', () => {
+  const suite = serveAppForSuite();
+
+  it('reading: the splash, home, the books, a list, a poem in all its states, a sher page', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await seedDiscussion(suite.served.baseUrl);
+      await page.goto(`${suite.served.baseUrl}/`);
+      await scan(page, 'Splash');
+      await homeBooksButton(page).waitFor({ state: 'visible', timeout: 15_000 });
+      await atRest(homeBooksButton(page));
+      await scan(page, 'Home');
+
+      await homeBooksButton(page).click();
+      await visibleHeading(page, 'Books').waitFor();
+      for (const [caption, book] of [
+        ['Urdu', 1],
+        ['Farsi (1)', 5],
+        ['Farsi (2)', 9],
+      ] as const) {
+        await openTab(page, caption);
+        await atRest(button(page, `Book ${book}`));
+        await scan(page, `Books ${caption}`);
+      }
+      await backControl(page).click();
+      await homeBooksButton(page).waitFor();
+
+      const list = await openBook(page, 1);
+      await atRest(visibleHeading(page, list.urdu));
+      await scan(page, 'Poem list');
+
+      const poem = await openPoemFromList(page, list.poems[0].id);
+      await atRest(visibleHeading(page, poem.urdu));
+      await scan(page, 'Poem');
+      await button(page, 'Introduction').click();
+      await button(page, 'Show Translation').click();
+      await scan(page, 'Poem with introduction and translation');
+      await button(page, 'Menu').click();
+      await atRest(page.getByRole('menuitem', { name: 'Zoom Out' }));
+      await scan(page, 'Poem side menu');
+      // Beside the menu, on the dimmed page.
+      await page
+        .getByRole('button', { name: 'Close menu' })
+        .click({ position: { x: 380, y: 400 } });
+      await page.getByRole('menuitem', { name: 'Zoom Out' }).waitFor({ state: 'hidden' });
+      await pickFromPoemMenu(page, 'Zoom Out');
+      await pickFromPoemMenu(page, 'Zoom Out');
+      await scan(page, 'Poem at the smallest size');
+      await pickFromPoemMenu(page, 'Zoom Out');
+      await dialog(page, 'This is the smallest font size').waitFor();
+      await scan(page, 'Alert');
+      await button(page, 'OK').click();
+
+      await button(page, 'Hide Translation').click();
+      await sherLines(page, poem.shers[0].lines[0]).click();
+      await tab(page, 'Discussion').waitFor();
+      await page.getByText('ایک تبصرہ', { exact: true }).waitFor();
+      await tabsAtRest(page);
+      await scan(page, 'Sher page Discussion', DISCUSSION_OWN);
+      await openTab(page, 'Word Meanings');
+      await scan(page, 'Sher page Word Meanings', DISCUSSION_OWN);
+      await page
+        .getByRole('button', { name: /^[\u0600-\u06FF]+$/ })
+        .nth(1)
+        .click();
+      await page.getByText('معنی', { exact: true }).waitFor();
+      await scan(page, 'Sher page Word Meanings with a word chosen', DISCUSSION_OWN);
+      await backControl(page).click();
+
+      await page.getByRole('link', { name: /^No Introduction found/ }).click();
+      await visibleHeading(page, 'Contribute!').waitFor();
+      await atRest(visibleHeading(page, 'Contribute!'));
+      await scan(page, 'Contribute');
+    }));
+
+  it('walks the keyboard through the screen shown only, never into the screens below', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      const list = await openBook(page, 1);
+      await openPoemFromList(page, list.poems[0].id);
+      await atRest(button(page, 'Menu'));
+      const reached: string[] = [];
+      for (let step = 0; step < 40; step += 1) {
+        await page.keyboard.press('Tab');
+        reached.push(await page.evaluate(focusedPlace));
+      }
+      assert.ok(reached.includes('shown: Menu'), reached.join(' | '));
+      assert.deepEqual(
+        reached.filter((place) => place.startsWith('hidden')),
+        [],
+        'focus went below the top screen',
+      );
+    }));
+
+  it('search, bookmarks, settings and the discussion feeds', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await seedDiscussion(suite.served.baseUrl);
+      await openHome(page, suite.served.baseUrl);
+      const list = await openBook(page, 1);
+      await starBeside(poemTitles(page, list.poems[0])).click();
+      const poem = await openPoemFromList(page, list.poems[0].id);
+      await starBeside(sherLines(page, poem.shers[0].lines[0])).click();
+      await page.getByRole('button', { name: 'Remove bookmark' }).waitFor();
+      for (const header of [list.urdu, 'Books']) {
+        await backControl(page).click();
+        await visibleHeading(page, header).waitFor();
+      }
+      await backControl(page).click();
+
+      await button(page, 'Search').click();
+      await visibleHeading(page, 'Hazrel Kavelan Search Engine').waitFor();
+      await page.getByPlaceholder('تلاش کریں…', { exact: true }).focus();
+      await button(page, 'Space').waitFor();
+      await scan(page, 'Search with its keyboard', KEYBOARD_KEYS);
+      await page.getByPlaceholder('تلاش کریں…', { exact: true }).fill('چکور بکھرتا');
+      await page.getByRole('radio', { name: 'Text', exact: true }).click();
+      await button(page, 'SEARCH').click();
+      await page
+        .getByRole('button', { name: /چکور بکھرتا/ })
+        .first()
+        .waitFor();
+      await scan(page, 'Search verse results');
+      await page.getByPlaceholder('تلاش کریں…', { exact: true }).fill('بزم');
+      await page.getByRole('radio', { name: 'Title', exact: true }).click();
+      await button(page, 'SEARCH').click();
+      await poemTitles(page, list.poems[0]).waitFor();
+      await scan(page, 'Search title results');
+      await backControl(page).click();
+
+      await button(page, 'Bookmarks').click();
+      await visibleHeading(page, 'Bookmarks').waitFor();
+      await tabsAtRest(page);
+      await scan(page, 'Bookmarks POEMS');
+      await openTab(page, 'VERSES');
+      await scan(page, 'Bookmarks VERSES');
+      await backControl(page).click();
+
+      await button(page, 'Information').click();
+      await visibleHeading(page, 'Settings').waitFor();
+      await page.getByRole('radio', { name: 'Fajer', exact: true }).waitFor();
+      await scan(page, 'Settings');
+      await page.getByRole('textbox', { name: 'Message' }).fill('م'.repeat(4001));
+      await page.getByText(/at most 4,000 characters/).scrollIntoViewIfNeeded();
+      const kept = await page.getByRole('textbox', { name: 'Message' }).inputValue();
+      assert.equal(kept.length, 4000, 'the box keeps 4,000 characters of a longer paste');
+      await scan(page, 'Settings with a full message box');
+      await backControl(page).click();
+
+      await button(page, 'Discussion').click();
+      await visibleHeading(page, 'Discussion').waitFor();
+      for (const caption of ['Recent', 'Popular', 'My Poems']) {
+        await openTab(page, caption);
+        if (caption !== 'My Poems') await sherLines(page, poem.shers[0].lines[0]).waitFor();
+        await scan(page, `Discussion ${caption}`);
+      }
+    }));
+
+  it('accounts: register, sign in, forgot password, profile, change password, my downloads', () =>
+    inJourney(suite.browser, { localStorage: {} }, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'Register').waitFor();
+      await atRest(visibleHeading(page, 'Register'));
+      await scan(page, 'Register');
+      await button(page, 'Login Here').click();
+      await visibleHeading(page, 'Sign In').waitFor();
+      await atRest(visibleHeading(page, 'Sign In'));
+      await scan(page, 'Sign In');
+      await button(page, 'I Forgot My Password!').click();
+      await visibleHeading(page, 'Forgot Password').waitFor();
+      await atRest(visibleHeading(page, 'Forgot Password'));
+      await scan(page, 'Forgot Password');
+    }));
+
+  it('signed in: profile, change password, my downloads', () =>
+    inJourney(
+      suite.browser,
+      { localStorage: { username: 'amina', message: 'done' } },
+      async ({ page }) => {
+        await openHome(page, suite.served.baseUrl);
+        await page.evaluate(
+          seedRecording({ id: '001_001', urdu: 'رات کا چراغ', english: 'The Lamp of the Night' }),
+        );
+        await button(page, 'Account').click();
+        await visibleHeading(page, 'My Profile').waitFor();
+        await page.waitForTimeout(800);
+        await scan(page, 'Profile');
+        await button(page, 'CHANGE PASSWORD').click();
+        await visibleHeading(page, 'Change Password').waitFor();
+        await atRest(visibleHeading(page, 'Change Password'));
+        await scan(page, 'Change Password');
+        await backControl(page).click();
+        await button(page, 'MY DOWNLOADS').click();
+        await visibleHeading(page, 'My Downloads').waitFor();
+        await page.getByRole('button', { name: /^001_001\.mp3 / }).waitFor();
+        await atRest(visibleHeading(page, 'My Downloads'));
+        await scan(page, 'My Downloads');
+      },
+    ));
+});
