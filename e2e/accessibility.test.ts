@@ -69,9 +69,6 @@ async function smallControls(page: Page, allowed: RegExp | null): Promise<string
 // Eleven keys a row leave each key 37 units of a phone's width: the keys fill their row.
 const KEYBOARD_KEYS = /^button ([A-Z ]+|Space|Backspace)$/;
 
-// The sher page's word buttons and vote arrows are sized by the discussion screens themselves.
-const DISCUSSION_OWN = /^button ([\u0600-\u06FF]+|Vote up|Vote down)$/;
-
 /** Scans the screen as it stands: the engine's findings, then the controls' sizes. */
 async function scan(page: Page, screen: string, smallAllowed: RegExp | null = null) {
   await saveScreenshot(page, `a11y-${slug(screen)}`);
@@ -207,15 +204,15 @@ describe('accessibility', () => {
       await tab(page, 'Discussion').waitFor();
       await page.getByText('ایک تبصرہ', { exact: true }).waitFor();
       await tabsAtRest(page);
-      await scan(page, 'Sher page Discussion', DISCUSSION_OWN);
+      await scan(page, 'Sher page Discussion');
       await openTab(page, 'Word Meanings');
-      await scan(page, 'Sher page Word Meanings', DISCUSSION_OWN);
+      await scan(page, 'Sher page Word Meanings');
       await page
         .getByRole('button', { name: /^[\u0600-\u06FF]+$/ })
         .nth(1)
         .click();
       await page.getByText('معنی', { exact: true }).waitFor();
-      await scan(page, 'Sher page Word Meanings with a word chosen', DISCUSSION_OWN);
+      await scan(page, 'Sher page Word Meanings with a word chosen');
       await backControl(page).click();
 
       await page.getByRole('link', { name: /^No Introduction found/ }).click();

@@ -234,7 +234,7 @@ describe('discussion', () => {
       await otherReaderComments(baseUrl, sher.id, 'Roman readers too');
       await openHome(page, baseUrl);
       await button(page, 'Discussion').click();
-      const row = button(page, `${sher.lines[2][0]} ${sher.lines[2][1]}`).first();
+      const row = sherLines(page, sher.lines[2]).first();
       await atRest(row);
       await saveScreenshot(page, 'feed-recent-roman');
       await row.click();

@@ -3,6 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { voteDownImage, voteUpImage } from './assets';
 import type { DiscussionComment } from './discussionTypes';
 import { formatCommentDate } from './formatCommentDate';
+import { fingerSlack } from '#/ui/touchArea';
+
+const ARROW_SIZE = 30;
 
 type Props = {
   /** Its text already decoded. */
@@ -16,11 +19,21 @@ export function CommentRow({ comment, onVoteUp, onVoteDown }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.votes}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Vote up" onPress={onVoteUp}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Vote up"
+          onPress={onVoteUp}
+          style={styles.arrowReach}
+        >
           <Image source={voteUpImage} style={styles.arrow} />
         </Pressable>
         <Text style={styles.score}>{String(comment.score)}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Vote down" onPress={onVoteDown}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Vote down"
+          onPress={onVoteDown}
+          style={styles.arrowReach}
+        >
           <Image source={voteDownImage} style={styles.arrow} />
         </Pressable>
       </View>
@@ -38,7 +51,9 @@ export function CommentRow({ comment, onVoteUp, onVoteDown }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 4, marginHorizontal: 6 },
   votes: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: 30, height: 30 },
+  arrow: { width: ARROW_SIZE, height: ARROW_SIZE },
+  // A finger's reach around the drawn arrow, which stays where it was.
+  arrowReach: { padding: fingerSlack(ARROW_SIZE), margin: -fingerSlack(ARROW_SIZE) },
   score: { fontSize: 24, fontWeight: 'bold', color: 'black' },
   card: {
     flex: 1,

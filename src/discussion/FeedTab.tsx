@@ -81,7 +81,6 @@ function FeedTab({ loader }: { loader: () => FeedLoad }) {
             onStar={() => starToggling(item)}
             // No poem title: the sher page offers "Go to Poem".
             onOpen={() => open('SherTabs', { detailSher: item.id, ...profile })}
-            openLabel={`${line1} ${line2}`}
           >
             <Text style={[verseStyle, styles.line]}>{line1}</Text>
             <Text style={[verseStyle, styles.line]}>{line2}</Text>

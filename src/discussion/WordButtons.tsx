@@ -1,5 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FINGER_SIZE } from '#/ui/touchArea';
+
 type Props = {
   words: readonly string[];
   /** 1-based position of the selected word. */
@@ -59,7 +61,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    minHeight: 44,
+    minHeight: FINGER_SIZE,
+    minWidth: FINGER_SIZE,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   // The three looks keep one outer size: the border eats into the padding, not the layout.

@@ -7,8 +7,6 @@ type Props = {
   filled: boolean;
   onStar: () => void;
   onOpen: () => void;
-  /** @deprecated Ignored: the texts drawn name the row, so what is heard is what is seen. */
-  openLabel?: string;
   children: ReactNode;
 };
 
