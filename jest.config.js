@@ -13,6 +13,7 @@ const testPlatforms = {
   audio: 'fake',
   share: 'recorder',
   http: 'scripted',
+  browserHistory: 'memory',
 };
 
 const shared = {
