@@ -106,23 +106,23 @@ describe('addresses', () => {
       }
     }));
 
-  it('shows the screen itself, empty, for an id that names nothing', () =>
+  it('shows the screen itself, empty, for an id that names nothing, with its way back', () =>
     inJourney(suite.browser, {}, async ({ page, problems }) => {
-      for (const address of [
-        '/poems/999_999',
-        '/poems/not-a-poem',
-        '/poems/%D8%BA%D8%B2%D9%84',
-        '/books/List_999',
-        '/shers/001_002_999',
-        '/shers/not_a_sher',
+      for (const [address, below] of [
+        ['/poems/999_999', '/books/List_999'],
+        ['/poems/not-a-poem', '/'],
+        ['/poems/%D8%BA%D8%B2%D9%84', '/'],
+        ['/books/List_999', '/books'],
+        ['/shers/001_002_999', '/poems/001_002'],
+        ['/shers/not_a_sher', '/'],
       ]) {
         await page.goto(`${suite.served.baseUrl}${address}`);
         await backControl(page).waitFor();
         await saveScreenshot(page, `address-unknown-${slug(address)}`);
         await backControl(page).click();
-        // Home at the bottom of every stack, however little stands between.
-        while (!(await homeBooksButton(page).isVisible())) await backControl(page).click();
+        await page.waitForURL((url) => url.pathname === below);
       }
+      await homeBooksButton(page).waitFor();
       // The only complaints allowed are the missing files themselves.
       const missing = /status of 404/;
       problems.splice(0, problems.length, ...problems.filter((p) => !missing.test(p)));
@@ -202,16 +202,18 @@ describe('addresses', () => {
     await backControl(page).click();
     await waitForHome(page);
 
-    await openBook(page, 1);
-    await check('/books/List_001');
-    await poemTitles(page, book1.poems[1]).click();
-    await visibleHeading(page, poem.urdu).waitFor();
-    await sherLines(page, poem.shers[0].lines[0]).click();
+    // A book no other journey comments in: the server is shared.
+    const book2 = await openBook(page, 2);
+    await check('a book');
+    const read = shippedPoem(book2.poems[0].id);
+    await poemTitles(page, book2.poems[0]).click();
+    await visibleHeading(page, read.urdu).waitFor();
+    await sherLines(page, read.shers[0].lines[0]).click();
     await tab(page, 'Word Meanings').waitFor();
-    await check('/shers/001_002_001');
+    await check('a sher page');
     await page.reload();
-    await visibleHeading(page, poem.urdu).waitFor();
-    await check('/shers/001_002_001 after a reload');
+    await visibleHeading(page, read.urdu).waitFor();
+    await check('a sher page after a reload');
     // The rebuilt screens carry the stored sign-in, as Home hands it on: a comment goes out.
     await field(page, 'Comments...').fill('after a reload');
     await button(page, 'Send comment').click();
