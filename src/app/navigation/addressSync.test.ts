@@ -1,6 +1,7 @@
 import type { AnyParams, RouteName } from '#/app/routes';
 import { browserEntries, go, resetBrowserHistory } from '#/platform/browserHistory/memory';
 import * as memoryHistory from '#/platform/browserHistory/memory';
+import { advanceTimersBy } from '#/platform/timer/testing';
 import type { SignInState } from '#/store/SettingsStore';
 
 import { createAddressSync, levelsIn, type NavRoute } from './addressSync';
@@ -172,6 +173,16 @@ describe('address sync', () => {
       const { stack } = await open('/books', state);
       expect(stack.names()).toEqual(['Home', 'TabFunction']);
     }
+  });
+
+  it('opens as signed out when the stored sign-in cannot be read in time', async () => {
+    resetBrowserHistory('/search');
+    const sync = createAddressSync(memoryHistory, fakeStack().port, () => new Promise(() => {}));
+    const start = sync.start();
+    if (start.kind !== 'reading') throw new Error('a deep address waits for the sign-in');
+    advanceTimersBy(1500);
+    const [, search] = await start.routes;
+    expect(search.params).toMatchObject(profileOf(signedOut));
   });
 
   it('leads a signed-out reader from a profile address to Register', async () => {

@@ -251,9 +251,12 @@ export function createAddressSync(
     const recorded = levelsIn(opened.state);
     const reloaded = recorded !== null && recorded[recorded.length - 1].address === opened.address;
     // A stored sign-in that cannot be read in time counts as none, as on Home.
+    let stopWaiting = () => {};
     const signIn = Promise.race([
-      readHome(),
-      new Promise((done) => startOneShotTimer(SIGN_IN_WAIT_MS, () => done(null))),
+      readHome().finally(() => stopWaiting()),
+      new Promise<void>((done) => {
+        stopWaiting = startOneShotTimer(SIGN_IN_WAIT_MS, done);
+      }),
     ]);
     const routes = signIn.then(() => {
       if (reloaded) {
