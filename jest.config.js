@@ -15,6 +15,7 @@ const testPlatforms = {
   http: 'scripted',
   tabs: 'inPage',
   patternRunner: 'node',
+  browserHistory: 'memory',
 };
 
 const shared = {

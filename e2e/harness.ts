@@ -157,9 +157,12 @@ export function visibleHeading(page: Page, title: string): Locator {
   return page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 }
 
-/** The header's back control of the top screen; on the web it is a link to the screen below. */
+/**
+ * The header's back control of the top screen: named after the screen below ("Books, back"), or
+ * "Go back" when that screen has no title yet.
+ */
 export function backControl(page: Page): Locator {
-  const name = /(^|, )back$/i;
+  const name = /(^|, |^go )back$/i;
   return page
     .getByRole('link', { name })
     .or(page.getByRole('button', { name }))

@@ -120,8 +120,12 @@ describe('Home', () => {
     const stored = await page.evaluate(() => ({ ...window.localStorage }));
     assert.equal(stored.password, undefined);
     assert.ok(!Object.values(stored).some((value) => value.includes(password)));
-    // The profile route holds the password in its params; no link or attribute may show it.
+    // The profile route holds the password in its params; no link, attribute, address or
+    // history entry may show it.
     assert.ok(!(await page.content()).includes(password));
+    const exposed = await page.evaluate(() => window.location.href + JSON.stringify(history.state));
+    assert.ok(!exposed.includes(password));
+    assert.equal(new URL(page.url()).pathname, '/profile');
     assert.deepEqual(journey.problems, []);
     await journey.close();
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -23,6 +23,7 @@ import { PoemHeaderView } from './PoemHeaderView';
 import type { PoemView, SherRow } from './poemView';
 import { PoemSideMenu, SIDE_MENU_WIDTH, type MenuEntry } from './PoemSideMenu';
 import { SherRowView } from './SherRowView';
+import { useReadingPlace } from './useReadingPlace';
 
 type State = {
   poemNameUrdu: string;
@@ -143,6 +144,9 @@ export default function PoemScreen() {
     update({ drawerClosed: true });
   }
 
+  const list = useRef<FlatList<SherRow>>(null);
+  const readingPlace = useReadingPlace(poemNumber, state.poemTextNew, list);
+
   const size = state.fontGlobalSize;
 
   return (
@@ -184,6 +188,7 @@ export default function PoemScreen() {
           </Pressable>
         </View>
         <FlatList
+          ref={list}
           style={styles.poemArea}
           data={state.poemTextNew}
           keyExtractor={(sher, index) => `${index}:${sher.id}`}
@@ -211,6 +216,9 @@ export default function PoemScreen() {
               onOpen={onSubmit}
             />
           )}
+          onViewableItemsChanged={readingPlace.onViewableItemsChanged}
+          viewabilityConfig={readingPlace.viewabilityConfig}
+          onScrollToIndexFailed={readingPlace.onScrollToIndexFailed}
           initialNumToRender={6}
           maxToRenderPerBatch={10}
           windowSize={7}

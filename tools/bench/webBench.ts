@@ -22,11 +22,19 @@ import { chromiumMissingMessage, exportWeb, findChromium, root } from '../run/st
 
 /*
  * The web build in headless Chromium, timed from the tap to the frame that shows the answer:
- * the splash after a cold load, the longest poem, the largest book, and the verse search. Exits
- * non-zero when a median misses its budget.
+ * the splash after a cold load, the longest poem, the largest book (warm and in a fresh
+ * context), and the verse search; the longest poem's own address is timed from navigation
+ * start. Exits non-zero when a median misses its budget.
  */
 
-const BUDGET_MS = { splash: 500, longestPoem: 100, largestBook: 300, verseSearchWarm: 100 };
+const BUDGET_MS = {
+  splash: 500,
+  longestPoem: 100,
+  largestBook: 300,
+  verseSearchWarm: 100,
+  deepLinkPoem: 800,
+  coldBook: 300,
+};
 const RUNS = 5;
 const COLD_LOADS = 7;
 const WARM_SEARCHES = 7;
@@ -201,6 +209,51 @@ async function bookAndPoemTimes(browser: Browser, baseUrl: string) {
   return { book, poem, stuck };
 }
 
+// From the page's navigation start to the first frame that lays the text out on screen.
+const drawnScript = (text: string) => `window.drawnAt = new Promise((resolve) => {
+  const frame = () => {
+    const walker = document.body && document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker && walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== ${JSON.stringify(text)}) continue;
+      const box = node.parentElement.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && box.top < innerHeight) return resolve(performance.now());
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+});`;
+
+/** The longest poem's address opened in a fresh context each run: no splash, its shers drawn. */
+async function deepLinkPoemTimes(browser: Browser, baseUrl: string): Promise<number[]> {
+  const firstLine = shippedPoem(LONGEST_POEM).shers[0].lines[0][0];
+  const times: number[] = [];
+  for (let run = 0; run < COLD_LOADS; run += 1) {
+    const journey = await startJourney(browser);
+    await journey.page.addInitScript({ content: drawnScript(firstLine) });
+    await journey.page.goto(`${baseUrl}/poems/${LONGEST_POEM}`, { waitUntil: 'commit' });
+    times.push(Number(await journey.page.evaluate('window.drawnAt')));
+    await journey.close();
+  }
+  return times;
+}
+
+/** The largest book tapped in a fresh context each run, its list file read for the first time. */
+async function coldBookTimes(browser: Browser, baseUrl: string): Promise<number[]> {
+  const list = shippedList(LARGEST_BOOK);
+  const times: number[] = [];
+  for (let run = 0; run < COLD_LOADS; run += 1) {
+    const { page, close } = await timedPage(browser);
+    // The catalogue's own address: no splash to wait through.
+    await page.goto(`${baseUrl}/books`);
+    await tab(page, 'Farsi (2)').click();
+    const cover = button(page, `Book ${LARGEST_BOOK}`);
+    await atRest(cover);
+    times.push(await timeTap(page, cover, list.poems[0].urdu));
+    await close();
+  }
+  return times;
+}
+
 /** Words of verse whose first results differ, so each search draws a line not shown before. */
 function searchWords(count: number): { word: string; firstLine: string }[] {
   const shers = shippedShers();
@@ -263,6 +316,9 @@ async function main(): Promise<void> {
     const { book: largest, poem: longest, stuck } = await bookAndPoemTimes(browser, served.baseUrl);
     console.log('bench: book and poem measured');
     const search = await verseSearchTimes(browser, served.baseUrl);
+    const deepLinkPoem = await deepLinkPoemTimes(browser, served.baseUrl);
+    const coldBook = await coldBookTimes(browser, served.baseUrl);
+    console.log('bench: addresses measured');
     const bundle = bundleSizes();
 
     const rows = [
@@ -274,6 +330,16 @@ async function main(): Promise<void> {
         values: largest,
       },
       { name: 'verse search, warm', key: 'verseSearchWarm', values: search.warm },
+      {
+        name: `longest poem's address (/poems/${LONGEST_POEM}) drawn from navigation start`,
+        key: 'deepLinkPoem',
+        values: deepLinkPoem,
+      },
+      {
+        name: `largest book (Book ${LARGEST_BOOK}) first rows in a fresh context`,
+        key: 'coldBook',
+        values: coldBook,
+      },
     ] as const;
     let missed = false;
     for (const { name, key, values } of rows) {
@@ -295,7 +361,8 @@ async function main(): Promise<void> {
       `RESULT splashMs=${median(splash).toFixed(0)} longestPoemMs=${median(longest).toFixed(0)} ` +
         `largestBookMs=${median(largest).toFixed(0)} verseSearchWarmMs=${median(search.warm).toFixed(0)} ` +
         `verseSearchColdMs=${search.cold.toFixed(0)} bundleKB=${Math.round(bundle.bytes / 1024)} ` +
-        `bundleGzipKB=${Math.round(bundle.gzip / 1024)}`,
+        `bundleGzipKB=${Math.round(bundle.gzip / 1024)} ` +
+        `deepLinkPoemMs=${median(deepLinkPoem).toFixed(0)} coldBookMs=${median(coldBook).toFixed(0)}`,
     );
     process.exitCode = missed ? 1 : 0;
   } finally {
