@@ -1,4 +1,4 @@
-import { readContentFile } from '#/platform/contentFiles';
+import { readContentFile, readVersePack } from '#/platform/contentFiles';
 import { preparePatternRunner } from '#/platform/patternRunner';
 
 import type { StaticContentService } from './contentResults';
@@ -8,7 +8,7 @@ export type { ContentResult, SherResult, TitleSearchResult } from './contentResu
 
 /** The one content service of the app, over the shipped content root. */
 export const StaticContentServiceYaml: StaticContentService = createStaticContentService(
-  { readContentFile },
+  { readContentFile, readVersePack },
   { preparePatternRunner },
 );
 

@@ -10,23 +10,18 @@ import {
   bookListId,
   isContentPath,
   listFilePath,
-  poemCounts,
   poemFilePath,
-  poemFilePathOf,
   splitSherId,
 } from './ids';
 import { jsonString } from './jsonString';
 import { foldPattern, foldText } from './letterFolding';
 import { mapAllOrNothing } from './mapAllOrNothing';
 import { compileSearchPattern } from './searchPattern';
+import { POEM_PATHS, unpackVerses } from './versePack';
 
 const READ_CONCURRENCY = 16;
 const FAILED: YamlParse = { kind: 'invalid' };
 
-/** Poem file paths in verse-search slot order: book by book, poem by poem. */
-const POEM_PATHS: readonly string[] = poemCounts.flatMap((count, b) =>
-  Array.from({ length: count }, (_, p) => poemFilePathOf(b + 1, p + 1)),
-);
 const LIST_PATHS: readonly string[] = Array.from({ length: BOOK_COUNT }, (_, b) =>
   listFilePath(bookListId(b + 1)),
 );
@@ -131,7 +126,20 @@ export function createStaticContentService(
     return parts && joinIndex(parts, patterns);
   }
 
-  const verseIndex = onceSucceeded(() => readSearchable(POEM_PATHS, poemVerses));
+  /** The pack's slots; undefined without a readable pack, null when a slot has no verses. */
+  async function readPacked(): Promise<Searchable[] | null | undefined> {
+    if (!files.readVersePack) return undefined;
+    const text = await files.readVersePack().catch(() => null);
+    const parts = text === null ? undefined : unpackVerses(text);
+    if (parts === undefined) return undefined;
+    return parts.every((part) => part !== null) ? (parts as Searchable[]) : null;
+  }
+
+  const verseIndex = onceSucceeded(async () => {
+    const packed = await readPacked();
+    if (packed === undefined) return readSearchable(POEM_PATHS, poemVerses);
+    return packed && joinIndex(packed, patterns);
+  });
   const titleIndex = onceSucceeded(() => readSearchable(LIST_PATHS, listTitles));
 
   async function search(

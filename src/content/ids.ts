@@ -77,3 +77,6 @@ export function isContentPath(path: string): boolean {
   if (path.includes('\\') || path.includes('\0')) return false;
   return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
+
+/** The web export's file of every poem's verses, beside `lists/` and `poems/` (see versePack). */
+export const VERSE_PACK_FILE = 'verse-pack.json';

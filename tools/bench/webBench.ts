@@ -34,10 +34,12 @@ const BUDGET_MS = {
   verseSearchWarm: 100,
   deepLinkPoem: 800,
   coldBook: 300,
+  coldSearch: 500,
 };
 const RUNS = 5;
 const COLD_LOADS = 7;
 const WARM_SEARCHES = 7;
+const COLD_SEARCHES = 3;
 const LONGEST_POEM = '011_113';
 const LARGEST_BOOK = 11;
 
@@ -288,7 +290,26 @@ async function verseSearchTimes(browser: Browser, baseUrl: string) {
     times.push(await timeTap(page, search, firstLine));
   }
   await close();
-  return { cold: times[0], warm: times.slice(1) };
+  return { warm: times.slice(1) };
+}
+
+/**
+ * The first verse search of a fresh context, each with a word of its own; with `perFile` the
+ * packed verses are refused, so the page reads every poem file as it does without them.
+ */
+async function coldSearchTimes(browser: Browser, baseUrl: string, perFile: boolean) {
+  const times: number[] = [];
+  for (const { word, firstLine } of searchWords(COLD_SEARCHES)) {
+    const { page, close } = await timedPage(browser);
+    if (perFile) await page.route('**/content/verse-pack.json', (route) => route.abort());
+    await openHome(page, baseUrl);
+    await button(page, 'Search').click();
+    await page.getByRole('radio', { name: 'Text', exact: true }).click();
+    await page.getByPlaceholder('تلاش کریں…', { exact: true }).fill(word);
+    times.push(await timeTap(page, button(page, 'SEARCH'), firstLine));
+    await close();
+  }
+  return times;
 }
 
 function bundleSizes(): { bytes: number; gzip: number } {
@@ -316,6 +337,10 @@ async function main(): Promise<void> {
     const { book: largest, poem: longest, stuck } = await bookAndPoemTimes(browser, served.baseUrl);
     console.log('bench: book and poem measured');
     const search = await verseSearchTimes(browser, served.baseUrl);
+    // Side by side in this run: the packed verses, then every poem file read on its own.
+    const coldSearch = await coldSearchTimes(browser, served.baseUrl, false);
+    const coldSearchPerFile = await coldSearchTimes(browser, served.baseUrl, true);
+    console.log('bench: searches measured');
     const deepLinkPoem = await deepLinkPoemTimes(browser, served.baseUrl);
     const coldBook = await coldBookTimes(browser, served.baseUrl);
     console.log('bench: addresses measured');
@@ -330,6 +355,11 @@ async function main(): Promise<void> {
         values: largest,
       },
       { name: 'verse search, warm', key: 'verseSearchWarm', values: search.warm },
+      {
+        name: 'verse search, first of a fresh context',
+        key: 'coldSearch',
+        values: coldSearch,
+      },
       {
         name: `longest poem's address (/poems/${LONGEST_POEM}) drawn from navigation start`,
         key: 'deepLinkPoem',
@@ -355,12 +385,15 @@ async function main(): Promise<void> {
         `     warning: the Book ${LARGEST_BOOK} list stopped growing while scrolled ${stuck} time(s)`,
       );
     }
-    console.log(`     verse search, cold (first of the page): ${search.cold.toFixed(0)} ms`);
+    console.log(
+      `     verse search, first of a fresh context, every poem file read: median ${median(coldSearchPerFile).toFixed(0)} ms (${ms(coldSearchPerFile)}); packed/per-file ${(median(coldSearch) / median(coldSearchPerFile)).toFixed(2)}`,
+    );
     console.log(`     JavaScript bundle: ${bundle.bytes} bytes, ${bundle.gzip} gzipped`);
     console.log(
       `RESULT splashMs=${median(splash).toFixed(0)} longestPoemMs=${median(longest).toFixed(0)} ` +
         `largestBookMs=${median(largest).toFixed(0)} verseSearchWarmMs=${median(search.warm).toFixed(0)} ` +
-        `verseSearchColdMs=${search.cold.toFixed(0)} bundleKB=${Math.round(bundle.bytes / 1024)} ` +
+        `coldSearchMs=${median(coldSearch).toFixed(0)} coldSearchPerFileMs=${median(coldSearchPerFile).toFixed(0)} ` +
+        `bundleKB=${Math.round(bundle.bytes / 1024)} ` +
         `bundleGzipKB=${Math.round(bundle.gzip / 1024)} ` +
         `deepLinkPoemMs=${median(deepLinkPoem).toFixed(0)} coldBookMs=${median(coldBook).toFixed(0)}`,
     );

@@ -50,6 +50,9 @@ export async function exportWeb() {
   rmSync(target, { recursive: true, force: true });
   if (existsSync(content)) {
     cpSync(content, target, { recursive: true });
+    // One file of every poem's verses, so that a browser's first verse search is one request.
+    const packed = await run(bin('tsx'), [join('tools', 'content', 'packVerses.ts'), target]);
+    if (packed !== 0) return packed;
   } else {
     console.warn('assets/content is missing: the web app will have no books to show.');
   }

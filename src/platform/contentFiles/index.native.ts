@@ -11,3 +11,6 @@ function contentRoot(): Directory {
 
 export const readContentFile = (async (path: string) =>
   new File(contentRoot(), path).text()) satisfies ContentFilesApi['readContentFile'];
+
+// The phones read their packaged files quickly enough: no pack is shipped there.
+export const readVersePack: ContentFilesApi['readVersePack'] = undefined;

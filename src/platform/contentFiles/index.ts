@@ -1,3 +1,5 @@
+import { VERSE_PACK_FILE } from '#/content/ids';
+
 import type { ContentFilesApi } from './types';
 
 /** The web export serves the content root as plain static files under /content/. */
@@ -7,3 +9,10 @@ export const readContentFile = (async (path: string) => {
   if (!response.ok) throw new Error(`content file ${path}: HTTP ${response.status}`);
   return response.text();
 }) satisfies ContentFilesApi['readContentFile'];
+
+/** The verses of every poem in one file, written beside the content files at export. */
+export const readVersePack = (async () => {
+  const response = await fetch(`/content/${VERSE_PACK_FILE}`);
+  if (!response.ok) throw new Error(`verse pack: HTTP ${response.status}`);
+  return response.text();
+}) satisfies ContentFilesApi['readVersePack'];

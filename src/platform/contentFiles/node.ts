@@ -27,3 +27,6 @@ export function setContentRootForTests(root: string | null): void {
 
 export const readContentFile = ((path: string) =>
   current.readContentFile(path)) satisfies ContentFilesApi['readContentFile'];
+
+// Tests and the CLI read the files themselves; a test hands the service a pack of its own.
+export const readVersePack: ContentFilesApi['readVersePack'] = undefined;

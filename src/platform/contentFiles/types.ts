@@ -2,4 +2,9 @@
 export type ContentFilesApi = {
   /** The file as UTF-8 text; rejects when it is missing or unreadable. */
   readContentFile(path: string): Promise<string>;
+  /**
+   * The packed verses of every poem, where the platform ships them as one file (the web);
+   * rejects when it is missing or unreadable.
+   */
+  readVersePack?(): Promise<string>;
 };
