@@ -17,6 +17,7 @@ import {
   type StackScreenRoute,
   type TabRoute,
 } from '#/app/routes';
+import { defaultFaceFamily } from '#/platform/defaultFace';
 
 import { StackScreenContext } from './StackScreenContext';
 import { makeTabSetScreen } from './TabSetScreen';
@@ -52,13 +53,17 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
   return Host;
 }
 
+// Titles are book and poem names in Urdu as often as not: the default face that draws them all.
+const titleFamily = defaultFaceFamily();
+const titleFace = titleFamily === undefined ? {} : { fontFamily: titleFamily };
+
 function optionsFor(name: RouteName) {
   const header = headerSpecFor(name);
   if (header.kind === 'none') return { headerShown: false };
   const fontSize = header.kind === 'fixed' ? (header.fontSize ?? headerTitleSize) : headerTitleSize;
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
     title: headerTitleFor(name, route.params as AnyParams | undefined) ?? '',
-    headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black' },
+    headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black', ...titleFace },
     // A detached screen loses its lists' scroll position and virtualised rows on the web, so
     // the screen below stays attached and going back finds it as it was left.
     detachPreviousScreen: false,

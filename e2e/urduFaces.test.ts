@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { drawingFaults, type DrawingRequest } from './faceDrawing';
+import { saveScreenshot, serveAppForSuite, slug } from './harness';
+import { fontFamilyOf, inJourney, openBook, openHome, openPoemFromList } from './journeyHelpers';
+import { fontsDrawing } from './platformFonts';
+import {
+  joinsBackward,
+  joinsForward,
+  urduLettersOf,
+  URDU_LETTERS,
+  VOWEL_MARKS,
+} from './urduLetters';
+
+const corpus = urduLettersOf(resolve(__dirname, '..', 'assets', 'content'));
+
+const request = (family: string): DrawingRequest => ({
+  family,
+  letters: corpus.letters,
+  marks: corpus.marks,
+  joiningPairs: [
+    ...corpus.pairs.filter((pair) => joinsForward(pair[0]) && joinsBackward(pair[1])),
+    // A vowel mark between two letters must not break their join.
+    ...VOWEL_MARKS.map((mark) => `\u0628${mark}\u06C1`),
+  ],
+  dualJoining: corpus.letters.filter(joinsForward),
+  lookAlikes: [
+    // Arabic yeh and Urdu yeh share their dots below before the end of a word.
+    { letters: ['\u064A', '\u06CC'], forms: ['initial', 'medial'] },
+    // Naskh draws the Persian heh with two eyes there, as the do-chashmi heh.
+    { letters: ['\u0647', '\u06BE'], forms: ['initial', 'medial'] },
+    // At the end of a word the Persian heh may take the Urdu heh's round shape.
+    { letters: ['\u0647', '\u06C1'], forms: ['isolated', 'final'] },
+  ],
+});
+
+// The face file each setting draws Urdu with on the web; "Normal" is the platform's own face,
+// or the bundled Naskh where the platform has no Urdu letters.
+const faces = [
+  { font: 'Normal', file: undefined },
+  { font: 'Nafees', file: 'NotoNastaliqUrdu-Regular' },
+  { font: 'Kasheeda', file: 'Scheherazade-Regular' },
+  { font: 'Fajer', file: 'Lateef-Regular' },
+];
+
+/** Opens the first poem; the first Urdu verse line as drawn. */
+async function openFirstPoem(page: Page, baseUrl: string) {
+  await openHome(page, baseUrl);
+  await openBook(page, 1);
+  const poem = await openPoemFromList(page, '001_001');
+  return page.getByText(poem.shers[0].lines[0][0], { exact: true });
+}
+
+describe('Urdu faces', () => {
+  const suite = serveAppForSuite();
+
+  it('reads the alphabet from the corpus, with the Urdu letters and vowel marks always in it', () => {
+    for (const letter of URDU_LETTERS) assert.ok(corpus.letters.includes(letter), letter);
+    assert.deepEqual(
+      corpus.marks.filter((mark) => VOWEL_MARKS.includes(mark)),
+      VOWEL_MARKS,
+    );
+    // ہ and ے, the letters the default face once drew as boxes, are among the corpus's own.
+    assert.ok(corpus.pairs.includes('\u06C1\u06D2'));
+    assert.ok(corpus.pairs.length > 300, `${corpus.pairs.length} pairs`);
+  });
+
+  for (const { font, file } of faces) {
+    it(`${font} draws every letter, mark and letter pair of the corpus, joined, without boxes`, () =>
+      inJourney(suite.browser, { localStorage: { Normal: font } }, async ({ page }) => {
+        const verse = await openFirstPoem(page, suite.served.baseUrl);
+        const family = await fontFamilyOf(verse);
+        const faults = await drawingFaults(page, request(family));
+        assert.deepEqual(faults, { boxes: [], unjoined: [], indistinct: [] }, family);
+
+        // One face draws all of it: none of its letters came from a fallback.
+        const specimen = await page.evaluate(
+          ([text, cssFamily]) => {
+            const node = document.createElement('div');
+            node.textContent = text;
+            node.style.fontFamily = cssFamily;
+            node.setAttribute('data-specimen', '');
+            document.body.append(node);
+            return document.fonts.load(`20px ${cssFamily}`, text).then(() => true);
+          },
+          [
+            [...corpus.letters, ...corpus.pairs, ...corpus.marks.map((m) => `\u0628${m}`)].join(''),
+            family,
+          ],
+        );
+        assert.ok(specimen);
+        const drawn = await fontsDrawing(page.locator('[data-specimen]'));
+        assert.equal(drawn.length, 1, JSON.stringify(drawn));
+        if (file !== undefined) assert.equal(drawn[0].postScriptName, file);
+      }));
+
+    for (const size of [10, 30]) {
+      it(`${font} draws a poem at size ${size} in one face`, () =>
+        inJourney(
+          suite.browser,
+          { localStorage: { Normal: font, '18': String(size) } },
+          async ({ page }) => {
+            const verse = await openFirstPoem(page, suite.served.baseUrl);
+            assert.equal(
+              await verse.evaluate((node) => getComputedStyle(node).fontSize),
+              `${size}px`,
+            );
+            await page.waitForFunction(() => document.fonts.status === 'loaded');
+            // The default face's Urdu fallback leaves the spaces to the platform's face.
+            const spaces = ((await verse.textContent()) ?? '').split(' ').length - 1;
+            const drawn = (await fontsDrawing(verse)).filter((face) => face.glyphCount > spaces);
+            assert.equal(drawn.length, 1, JSON.stringify(drawn));
+            if (file !== undefined) assert.equal(drawn[0].postScriptName, file);
+            await saveScreenshot(page, `face-${slug(font)}-${size}`);
+          },
+        ));
+    }
+  }
+
+  it('fetches the bundled Naskh only once Urdu text in the default face is drawn', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const fetched: string[] = [];
+      page.on('request', (sent) => {
+        if (/NotoNaskhArabic/.test(sent.url())) fetched.push(sent.url());
+      });
+      await page.goto(`${suite.served.baseUrl}/`);
+      // The splash draws only Latin text.
+      await page.getByText('Kavelan Orrindal', { exact: false }).first().waitFor();
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      assert.deepEqual(fetched, [], 'fetched while nothing needed it');
+      const verse = await openFirstPoem(page, suite.served.baseUrl);
+      await verse.waitFor();
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      assert.equal(fetched.length, 1, fetched.join(' '));
+    }));
+});
