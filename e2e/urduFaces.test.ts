@@ -4,12 +4,22 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drawingFaults, type DrawingRequest } from './faceDrawing';
-import { saveScreenshot, serveAppForSuite, slug } from './harness';
-import { fontFamilyOf, inJourney, openBook, openHome, openPoemFromList } from './journeyHelpers';
+import { backControl, saveScreenshot, serveAppForSuite, slug, visibleHeading } from './harness';
+import {
+  button,
+  fontFamilyOf,
+  inJourney,
+  openBook,
+  openHome,
+  openPoemFromList,
+  sherLines,
+  shippedList,
+} from './journeyHelpers';
 import { fontsDrawing } from './platformFonts';
 import {
   joinsBackward,
   joinsForward,
+  tallyText,
   urduLettersOf,
   URDU_LETTERS,
   VOWEL_MARKS,
@@ -17,12 +27,14 @@ import {
 
 const corpus = urduLettersOf(resolve(__dirname, '..', 'assets', 'content'));
 
+const joins = (pair: string) => joinsForward(pair[0]) && joinsBackward(pair[1]);
+
 const request = (family: string): DrawingRequest => ({
   family,
   letters: corpus.letters,
   marks: corpus.marks,
   joiningPairs: [
-    ...corpus.pairs.filter((pair) => joinsForward(pair[0]) && joinsBackward(pair[1])),
+    ...corpus.pairs.filter(joins),
     // A vowel mark between two letters must not break their join.
     ...VOWEL_MARKS.map((mark) => `\u0628${mark}\u06C1`),
   ],
@@ -45,6 +57,48 @@ const faces = [
   { font: 'Kasheeda', file: 'Scheherazade-Regular' },
   { font: 'Fajer', file: 'Lateef-Regular' },
 ];
+
+// Page-side code as source text (see faceDrawing.ts): the texts of the page and its fields that
+// hold Arabic script, by the font-family list they are drawn in.
+const urduTextByFamily = `(() => {
+  const byFamily = new Map();
+  const add = (element, text) => {
+    if (!/[\\u0600-\\u06FF\\u0750-\\u077F]/.test(text)) return;
+    const family = getComputedStyle(element).fontFamily;
+    byFamily.set(family, [...(byFamily.get(family) ?? []), text]);
+  };
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  while (walker.nextNode()) add(walker.currentNode.parentElement, walker.currentNode.textContent);
+  for (const field of document.querySelectorAll('input, textarea')) {
+    add(field, field.value + ' ' + field.placeholder);
+  }
+  return [...byFamily];
+})()`;
+
+/** The page's Urdu letters drawn as boxes and its letter pairs drawn apart, with their family. */
+async function faultsOnPage(page: Page): Promise<string[]> {
+  const texts = (await page.evaluate(urduTextByFamily)) as [string, string[]][];
+  const faults: string[] = [];
+  for (const [family, strings] of texts) {
+    const found = {
+      letters: new Set<string>(),
+      marks: new Set<string>(),
+      pairs: new Set<string>(),
+    };
+    for (const text of strings) tallyText(text, found);
+    const letters = [...found.letters];
+    const { boxes, unjoined } = await drawingFaults(page, {
+      family,
+      letters,
+      marks: [...found.marks],
+      joiningPairs: [...found.pairs].filter(joins),
+      dualJoining: letters.filter(joinsForward),
+      lookAlikes: [],
+    });
+    faults.push(...[...boxes, ...unjoined].map((text) => `${text} in ${family}`));
+  }
+  return faults;
+}
 
 /** Opens the first poem; the first Urdu verse line as drawn. */
 async function openFirstPoem(page: Page, baseUrl: string) {
@@ -119,6 +173,40 @@ describe('Urdu faces', () => {
         ));
     }
   }
+
+  it('draws every Urdu letter, joined, on the screens a reader passes through', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const seen: Record<string, string[]> = {};
+      const look = async (screen: string) => {
+        await page.waitForFunction(() => document.fonts.status === 'loaded');
+        seen[screen] = await faultsOnPage(page);
+      };
+      await openHome(page, suite.served.baseUrl);
+      await button(page, "Editor's Pick").click();
+      await visibleHeading(page, 'مدير کا انتخاب').waitFor();
+      await look("Editor's Pick");
+      await backControl(page).click();
+      // A poem whose title, in the header too, joins ہ to the letter after it.
+      const titled = shippedList(1).poems.find((poem) => /\u06C1[\u0621-\u06FF]/.test(poem.urdu));
+      assert.ok(titled, 'book 1 has such a title');
+      await openBook(page, 1);
+      const poem = await openPoemFromList(page, titled.id);
+      await button(page, 'Show Translation').click();
+      await look('poem');
+      await sherLines(page, poem.shers[0].lines[0]).click();
+      await page.getByPlaceholder('Comments...').fill('ہے ہمارا سکون');
+      await look('sher page');
+      await openHome(page, suite.served.baseUrl);
+      await button(page, 'Search').click();
+      await page.getByPlaceholder('تلاش کریں…', { exact: true }).fill('کہے ہوئے');
+      await look('search');
+      assert.deepEqual(seen, {
+        "Editor's Pick": [],
+        poem: [],
+        'sher page': [],
+        search: [],
+      });
+    }));
 
   it('fetches the bundled Naskh only once Urdu text in the default face is drawn', () =>
     inJourney(suite.browser, {}, async ({ page }) => {

@@ -10,7 +10,11 @@ import { NavigationStack } from '#/app/navigation/NavigationStack';
 import { firstRouteFor } from '#/app/routes';
 import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
 import { AlertHost } from '#/platform/alerts';
+import { prepareDefaultFace } from '#/platform/defaultFace';
 import { platformKind } from '#/platform/identity';
+
+// Before any text is laid out: the default face must draw every Urdu letter.
+prepareDefaultFace();
 
 const documentTitle = { formatter: () => AppNameRecord.displayName };
 

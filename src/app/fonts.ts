@@ -2,7 +2,6 @@ import { useFonts } from 'expo-font';
 import { useState } from 'react';
 
 import { platformKind } from '#/platform/identity';
-import { prepareDefaultFace } from '#/platform/defaultFace';
 import { fontFiles } from '#/store/assets';
 import { fontFaceNameFor } from '#/store/fontFamilyFor';
 
@@ -17,18 +16,12 @@ function fontMap(): Record<string, number> {
   return map;
 }
 
-/** Each face under its name; the default face made ready for Urdu before any text is drawn. */
-function prepareFaces(): Record<string, number> {
-  prepareDefaultFace();
-  return fontMap();
-}
-
 /**
  * Starts loading the Urdu script faces and tells whether they are ready. The root
  * renders regardless: until then (or after a failed load) text uses the default face.
  */
 export function useAppFonts(): boolean {
-  const [map] = useState(prepareFaces);
+  const [map] = useState(fontMap);
   const [loaded] = useFonts(map);
   return loaded;
 }

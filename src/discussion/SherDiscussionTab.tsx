@@ -5,6 +5,7 @@ import { emailKeyboard } from '#/accounts/emailKeyboard';
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { poemIdOfSher } from '#/content/ids';
 import { copyProfile } from '#/ui/copyProfile';
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { sendCommentImage, shareImage } from './assets';
@@ -78,7 +79,7 @@ export default function SherDiscussionTab() {
         )}
         <View style={styles.sherBox}>
           {state.sherText.map((line, index) => (
-            <Text key={index} style={styles.sherLine}>
+            <Text key={index} style={[styles.sherLine, defaultFace]}>
               {line}
             </Text>
           ))}
@@ -103,7 +104,7 @@ export default function SherDiscussionTab() {
           onContentSizeChange={({ nativeEvent }) =>
             update({ boxHeight: Math.max(MIN_BOX_HEIGHT, nativeEvent.contentSize.height) })
           }
-          style={[styles.box, { height: state.boxHeight }]}
+          style={[styles.box, defaultFace, { height: state.boxHeight }]}
         />
         <Pressable
           accessibilityRole="button"
@@ -125,6 +126,8 @@ export default function SherDiscussionTab() {
     </View>
   );
 }
+
+const defaultFace = defaultFaceStyle();
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

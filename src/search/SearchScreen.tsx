@@ -8,6 +8,7 @@ import { showAlert } from '#/platform/alerts';
 import { togglePoemBookmark, toggleSherBookmark } from '#/store/BookmarkStore';
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { searchTitles, searchVerses, warmSearches } from './searchResults';
 import { PoemResultRowView, SherResultRowView } from './SearchResultRowView';
@@ -123,7 +124,7 @@ export default function SearchScreen() {
           onPress={(option) => dispatch({ type: 'optionChosen', option: option.value })}
         />
         <TextInput
-          style={styles.field}
+          style={[styles.field, defaultFace]}
           value={state.searchText}
           placeholder="تلاش کریں…"
           accessibilityLabel="Search text"
@@ -173,6 +174,9 @@ export default function SearchScreen() {
     </View>
   );
 }
+
+// The field takes Urdu from the on-screen keys.
+const defaultFace = defaultFaceStyle();
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

@@ -24,10 +24,19 @@ export function urduLineHeight(font: string, fontSize: number): number {
   return Math.ceil(fontSize * (URDU_LINE_HEIGHTS.get(font) ?? DEFAULT_URDU_LINE_HEIGHT));
 }
 
-// No family of the setting (Normal, or a stored value outside the four): the platform's default face.
-function family(font: string): TextStyle {
-  const fontFamily = fontFamilyFor(font, platformKind()) ?? defaultFaceFamily();
+/**
+ * The platform's default face, for text outside the font setting that may hold Urdu (sher
+ * lines on the sher page, comments, fields): it draws every Urdu letter on the web too.
+ */
+export function defaultFaceStyle(): TextStyle {
+  const fontFamily = defaultFaceFamily();
   return fontFamily === undefined ? {} : { fontFamily };
+}
+
+// No family of the setting (Normal, or a stored value outside the four): the default face.
+function family(font: string): TextStyle {
+  const fontFamily = fontFamilyFor(font, platformKind());
+  return fontFamily === undefined ? defaultFaceStyle() : { fontFamily };
 }
 
 /** Urdu or Persian script in the chosen face: right to left, with room for its tallest words. */

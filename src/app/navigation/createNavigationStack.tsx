@@ -17,7 +17,7 @@ import {
   type StackScreenRoute,
   type TabRoute,
 } from '#/app/routes';
-import { defaultFaceFamily } from '#/platform/defaultFace';
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { StackScreenContext } from './StackScreenContext';
 import { makeTabSetScreen } from './TabSetScreen';
@@ -53,9 +53,8 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
   return Host;
 }
 
-// Titles are book and poem names in Urdu as often as not: the default face that draws them all.
-const titleFamily = defaultFaceFamily();
-const titleFace = titleFamily === undefined ? {} : { fontFamily: titleFamily };
+// Titles are book and poem names in Urdu as often as not.
+const titleFace = defaultFaceStyle();
 
 function optionsFor(name: RouteName) {
   const header = headerSpecFor(name);
