@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
-import { resolve } from 'node:path';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drawingFaults, type DrawingRequest } from './faceDrawing';
-import { backControl, saveScreenshot, serveAppForSuite, slug, visibleHeading } from './harness';
+import {
+  backControl,
+  launchBrowser,
+  saveScreenshot,
+  serveAppForSuite,
+  slug,
+  visibleHeading,
+} from './harness';
 import {
   button,
   fontFamilyOf,
@@ -26,6 +35,7 @@ import {
 } from './urduLetters';
 
 const corpus = urduLettersOf(resolve(__dirname, '..', 'assets', 'content'));
+const naskhFile = resolve(__dirname, '..', 'assets', 'fonts', 'NotoNaskhArabic-Regular.ttf');
 
 const joins = (pair: string) => joinsForward(pair[0]) && joinsBackward(pair[1]);
 
@@ -208,12 +218,17 @@ describe('Urdu faces', () => {
       });
     }));
 
+  const naskhFetches = (page: Page): string[] => {
+    const fetched: string[] = [];
+    page.on('request', (sent) => {
+      if (/NotoNaskhArabic/.test(sent.url())) fetched.push(sent.url());
+    });
+    return fetched;
+  };
+
   it('fetches the bundled Naskh only once Urdu text in the default face is drawn', () =>
     inJourney(suite.browser, {}, async ({ page }) => {
-      const fetched: string[] = [];
-      page.on('request', (sent) => {
-        if (/NotoNaskhArabic/.test(sent.url())) fetched.push(sent.url());
-      });
+      const fetched = naskhFetches(page);
       await page.goto(`${suite.served.baseUrl}/`);
       // The splash draws only Latin text.
       await page.getByText('Kavelan Orrindal', { exact: false }).first().waitFor();
@@ -224,4 +239,34 @@ describe('Urdu faces', () => {
       await page.waitForFunction(() => document.fonts.status === 'loaded');
       assert.equal(fetched.length, 1, fetched.join(' '));
     }));
+
+  it('fetches nothing where Noto Naskh Arabic is installed', async () => {
+    // A machine that has the face: fontconfig's own setup plus a folder holding it.
+    const home = mkdtempSync(join(tmpdir(), 'kavelan-fonts-'));
+    mkdirSync(join(home, 'fonts'));
+    copyFileSync(naskhFile, join(home, 'fonts', basename(naskhFile)));
+    const config = join(home, 'fonts.conf');
+    writeFileSync(
+      config,
+      `<?xml version="1.0"?><fontconfig><include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+      <dir>${join(home, 'fonts')}</dir><cachedir>${join(home, 'cache')}</cachedir></fontconfig>`,
+    );
+    const browser = await launchBrowser({ ...process.env, FONTCONFIG_FILE: config } as Record<
+      string,
+      string
+    >);
+    try {
+      await inJourney(browser, {}, async ({ page }) => {
+        const fetched = naskhFetches(page);
+        const verse = await openFirstPoem(page, suite.served.baseUrl);
+        await page.waitForFunction(() => document.fonts.status === 'loaded');
+        assert.deepEqual(fetched, []);
+        const drawn = await fontsDrawing(verse);
+        assert.ok(drawn.some((face) => face.postScriptName === 'NotoNaskhArabic-Regular'));
+      });
+    } finally {
+      await browser.close();
+      rmSync(home, { recursive: true, force: true });
+    }
+  });
 });
