@@ -121,15 +121,27 @@ async function openFirstPoem(page: Page, baseUrl: string) {
 describe('Urdu faces', () => {
   const suite = serveAppForSuite();
 
-  it('reads the alphabet from the corpus, with the Urdu letters and vowel marks always in it', () => {
-    for (const letter of URDU_LETTERS) assert.ok(corpus.letters.includes(letter), letter);
-    assert.deepEqual(
-      corpus.marks.filter((mark) => VOWEL_MARKS.includes(mark)),
-      VOWEL_MARKS,
-    );
-    // ہ and ے, the letters the default face once drew as boxes, are among the corpus's own.
-    assert.ok(corpus.pairs.includes('\u06C1\u06D2'));
-    assert.ok(corpus.pairs.length > 300, `${corpus.pairs.length} pairs`);
+  it('reads letters, marks and the pairs that meet in a word from every content file', () => {
+    const root = mkdtempSync(join(tmpdir(), 'kavelan-letters-'));
+    try {
+      mkdirSync(join(root, 'poems', '001'), { recursive: true });
+      // A mark between two letters leaves them a pair; a space, a digit or Latin text does not.
+      writeFileSync(join(root, 'poems', '001', '001_001.yaml'), "- text: 'بَب ٹ3ڈ'\n- text: ab\n");
+      writeFileSync(join(root, 'List_001.yaml'), '- text: گھر\n');
+      writeFileSync(join(root, 'notes.txt'), 'ژ\n');
+      const found = urduLettersOf(root);
+      for (const letter of ['\u0628', '\u0679', '\u0688', '\u06AF', '\u06BE', '\u0631']) {
+        assert.ok(found.letters.includes(letter), letter);
+      }
+      assert.ok(!found.letters.includes('\u0698'), 'a file that is not YAML is not read');
+      assert.ok(URDU_LETTERS.every((letter) => found.letters.includes(letter)));
+      assert.deepEqual(found.marks, [...VOWEL_MARKS].sort());
+      const pairs = found.pairs.filter((pair) => !URDU_LETTERS.includes(pair[0]));
+      assert.deepEqual(pairs.sort(), ['\u0628\u0628', '\u06AF\u06BE'].sort());
+      assert.ok(found.pairs.includes('\u06C1\u06D2'), 'each two Urdu letters make a pair');
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 
   for (const { font, file } of faces) {
@@ -251,10 +263,7 @@ describe('Urdu faces', () => {
       `<?xml version="1.0"?><fontconfig><include ignore_missing="yes">/etc/fonts/fonts.conf</include>
       <dir>${join(home, 'fonts')}</dir><cachedir>${join(home, 'cache')}</cachedir></fontconfig>`,
     );
-    const browser = await launchBrowser({ ...process.env, FONTCONFIG_FILE: config } as Record<
-      string,
-      string
-    >);
+    const browser = await launchBrowser({ FONTCONFIG_FILE: config });
     try {
       await inJourney(browser, {}, async ({ page }) => {
         const fetched = naskhFetches(page);
