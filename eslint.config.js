@@ -15,7 +15,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'artifacts/*', 'assets/*', '.expo/*', '.tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'artifacts/*',
+      'assets/*',
+      '.expo/*',
+      '.tmp/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -44,6 +54,34 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**', 'tools/**', 'server/**', 'e2e/**', '*.js', '*.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The platform layer sits below every subsystem: it may use the small shared helpers and
+    // the pure content ids, never the shell, the stores or the screens.
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^#/(?!(platform|lib)/|content/ids$)',
+              message: 'The platform layer imports only #/platform, #/lib and #/content/ids.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Shared helpers sit lowest of all: they import nothing of ours.
+    files: ['src/lib/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^#/', message: 'src/lib imports nothing from src/.' }] },
+      ],
+    },
   },
   {
     // jest.mock factories and metro asset references need require().

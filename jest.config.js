@@ -13,13 +13,21 @@ const testPlatforms = {
   audio: 'fake',
   share: 'recorder',
   http: 'scripted',
+  tabs: 'inPage',
+  patternRunner: 'node',
 };
 
 const shared = {
   preset: 'jest-expo',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
-  modulePathIgnorePatterns: ['<rootDir>/dist'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist',
+    '<rootDir>/android/',
+    '<rootDir>/ios/',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/android/', '<rootDir>/ios/'],
   moduleNameMapper: {
     ...Object.fromEntries(
       Object.entries(testPlatforms).map(([name, impl]) => [
@@ -35,9 +43,19 @@ const shared = {
   ],
 };
 
+// The prebuild suite generates the native projects (several seconds); `npm test` runs it as a
+// step of its own beside the native exports.
+const PREBUILD = '\\.prebuild\\.test\\.ts$';
+
 module.exports = {
   projects: [
-    { ...shared, displayName: 'unit', testMatch: ['<rootDir>/**/*.test.ts'] },
+    {
+      ...shared,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, PREBUILD],
+    },
+    { ...shared, displayName: 'prebuild', testMatch: ['<rootDir>/**/*.prebuild.test.ts'] },
     {
       ...shared,
       displayName: 'components',

@@ -2,59 +2,15 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page, Request } from 'playwright-core';
 
 import { saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
+import { ACCOUNT_CREATED, captureBodies, closeAlert, fill, register } from './accountSteps';
 import { button, dialog, inJourney, localStorageEntry, openHome } from './journeyHelpers';
-
-const ACCOUNT_CREATED =
-  "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
+import { NOT_KEPT_MESSAGE } from '../src/platform/credentials/notKeptMessage';
 
 // Every character a form body must carry whole: the separators, a percent, Urdu and an emoji.
 const PASSWORD = 'a&b=c+d%e دل 🌙';
 const NEW_PASSWORD = 'new & = + % پاس 🔑';
-
-// By role: the screen below stays attached and would match a placeholder search too.
-function field(page: Page, placeholder: string) {
-  return page.getByRole('textbox', { name: placeholder, exact: true });
-}
-
-async function closeAlert(page: Page, title: string): Promise<void> {
-  const alert = dialog(page, title);
-  await alert.waitFor();
-  await button(alert, 'OK').click();
-  await alert.waitFor({ state: 'hidden' });
-}
-
-async function fill(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [placeholder, value] of Object.entries(values))
-    await field(page, placeholder).fill(value);
-}
-
-/** Bodies the page sent to the API, decoded by a form parser that is not ours. */
-function captureBodies(page: Page): Map<string, URLSearchParams[]> {
-  const bodies = new Map<string, URLSearchParams[]>();
-  page.on('request', (request: Request) => {
-    const path = new URL(request.url()).pathname;
-    if (!path.startsWith('/kavelan/v3/') || request.method() !== 'POST') return;
-    bodies.set(path, [...(bodies.get(path) ?? []), new URLSearchParams(request.postData() ?? '')]);
-  });
-  return bodies;
-}
-
-async function register(page: Page, username: string, password: string): Promise<void> {
-  await button(page, 'Account').click();
-  await visibleHeading(page, 'Register').waitFor();
-  await fill(page, {
-    'First Name': 'Amina',
-    'Last Name': 'Khan',
-    Username: username,
-    Email: `${username}@example.org`,
-    Password: password,
-    'Password (again)': password,
-  });
-  await button(page, 'REGISTER').click();
-}
 
 function newestMail(dataDir: string): string {
   const outbox = join(dataDir, 'outbox');
@@ -200,5 +156,32 @@ describe('accounts', () => {
       await fill(page, { Username: username, Password: mailed });
       await button(page, 'SIGN IN').click();
       await button(page, 'BOOKS').waitFor();
+    }));
+
+  it('stays signed in without IndexedDB, keeping the old plain password for this visit only', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      // Entries an older version left, written once: later visits find what the app made of them.
+      const left = { username: 'amina', message: 'done', password: PASSWORD };
+      await page.addInitScript({
+        content: `Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+            if (!sessionStorage.getItem('seeded')) {
+              sessionStorage.setItem('seeded', 'yes');
+              for (const [key, value] of Object.entries(${JSON.stringify(left)})) localStorage.setItem(key, value);
+            }`,
+      });
+      await openHome(page, suite.served.baseUrl);
+      await saveScreenshot(page, 'accounts-password-not-kept');
+      await closeAlert(page, NOT_KEPT_MESSAGE);
+      assert.equal(await localStorageEntry(page, 'password'), null);
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'My Profile').waitFor();
+
+      // The next visit: still signed in, and nothing more to say.
+      await openHome(page, suite.served.baseUrl);
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'My Profile').waitFor();
+      assert.equal(await dialog(page, NOT_KEPT_MESSAGE).count(), 0);
+      const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+      assert.ok(!stored.includes(PASSWORD));
     }));
 });

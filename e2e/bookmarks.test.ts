@@ -109,4 +109,21 @@ describe('bookmarks', () => {
       await expectOpfsText(page, POEMS_FILE, poemRecord(first));
       await saveScreenshot(page, 'bookmarks-verses-emptied');
     }));
+
+  it('asks the browser to keep its storage at the first bookmark', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await page.addInitScript({
+        content: `window.persistAsked = 0;
+          const persist = navigator.storage.persist.bind(navigator.storage);
+          navigator.storage.persist = () => { window.persistAsked += 1; return persist(); };`,
+      });
+      const asked = () => page.evaluate('window.persistAsked') as Promise<number>;
+      await openHome(page, suite.served.baseUrl);
+      const list = await openBook(page, 1);
+      assert.equal(await asked(), 0);
+      const [first, second] = list.poems;
+      await tapStar(poemTitles(page, first), 'Remove bookmark');
+      await tapStar(poemTitles(page, second), 'Remove bookmark');
+      assert.equal(await asked(), 1);
+    }));
 });

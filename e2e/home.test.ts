@@ -18,12 +18,14 @@ import {
 // files reach the browser.
 const buttons: { label: string; header: string }[] = [
   { label: 'BOOKS', header: 'Books' },
-  { label: "Editor's Pick", header: 'مدير کا انتخاب' },
+  { label: "Editor's Pick", header: 'مدیر کا انتخاب' },
   { label: 'Bookmarks', header: 'Bookmarks' },
   { label: 'Discussion', header: 'Discussion' },
   { label: 'Search', header: 'Hazrel Kavelan Search Engine' },
   { label: 'Information', header: 'Settings' },
 ];
+
+const pageTitle = 'Kavelan Orrindal';
 
 function homeButton(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
@@ -37,6 +39,11 @@ function accountPicture(page: Page, icon: string) {
 describe('Home', () => {
   const suite = serveAppForSuite();
 
+  it('names the page in the served HTML, before any script runs', async () => {
+    const html = await (await fetch(suite.served.baseUrl)).text();
+    assert.match(html, new RegExp(`<title>${pageTitle}</title>`));
+  });
+
   for (const { label, header } of buttons) {
     it(`${label} opens ${header} and back returns to Home`, async () => {
       const journey = await startJourney(suite.browser);
@@ -44,9 +51,13 @@ describe('Home', () => {
       await page.goto(suite.served.baseUrl);
       await waitForHome(page);
 
+      assert.equal(await page.title(), pageTitle);
+
       await homeButton(page, label).click();
       await visibleHeading(page, header).waitFor();
       await backControl(page).waitFor();
+      // The page keeps the app's name whatever screen is on top.
+      assert.equal(await page.title(), pageTitle);
       await homeBooksButton(page).waitFor({ state: 'hidden' });
       await saveScreenshot(page, `home-opens-${slug(label)}`);
 

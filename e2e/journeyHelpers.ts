@@ -7,6 +7,8 @@ import { join, resolve } from 'node:path';
 import { FAILSAFE_SCHEMA, load } from 'js-yaml';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { foldText } from '#/content/letterFolding';
+
 import {
   homeBooksButton,
   startJourney,
@@ -116,10 +118,11 @@ export function shippedShers(): ShippedSher[] {
   return found;
 }
 
-/** What a verse search for a text without pattern characters must find, in order. */
+/** What the screen's verse search for a text without pattern characters must find, in order. */
 export function shippedShersHolding(text: string): ShippedSher[] {
   assert.doesNotMatch(text, /[\\^$.|?*+()[\]{}"]/, 'a plain text, not a pattern');
-  return shippedShers().filter((sher) => sher.verse.includes(text));
+  const folded = foldText(text);
+  return shippedShers().filter((sher) => foldText(sher.verse).includes(folded));
 }
 
 /** The sher bookmark record of a sher, exactly as the file stores it. */

@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { buildApp } from '../server/app';
-import { backControl, launchBrowser, saveScreenshot, visibleHeading, waitForHome } from './harness';
+import {
+  backControl,
+  saveScreenshot,
+  serveAppForSuite,
+  visibleHeading,
+  waitForHome,
+} from './harness';
 import {
   atRest,
   button,
@@ -21,36 +25,9 @@ import {
 } from './journeyHelpers';
 
 const root = resolve(__dirname, '..');
-// The poem files name their recordings at this address, and the page may fetch only from its
-// own origin: the app must be served from here for a download to work.
-const HOST = 'localhost';
-const PORT = 8080;
-const origin = `http://${HOST}:${PORT}`;
-
 const AUDIO_DIR = '/Kavelan-Orrindal';
 const REGISTRY = '/downloaded-poems.yaml';
 const signedIn = { username: 'amina', message: 'done' };
-
-async function serveOnRecordingsOrigin(): Promise<FastifyInstance> {
-  const distDir = join(root, 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) {
-    throw new Error('No web export in dist/: run `npm run e2e` (it exports first).');
-  }
-  const app = await buildApp({ distDir, recordingsDir: join(root, 'assets', 'recordings') });
-  try {
-    await app.listen({ host: HOST, port: PORT });
-  } catch (error) {
-    await app.close();
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(
-        `Port ${PORT} on ${HOST} is taken. The poem files point their recordings at ${origin}/, ` +
-          'so the recitation journey must serve the app there: stop whatever listens on it.',
-      );
-    }
-    throw error;
-  }
-  return app;
-}
 
 /** The elapsed and total times of the audio box, as drawn. */
 function times(page: Page): { elapsed: Locator; total: Locator } {
@@ -87,34 +64,45 @@ async function throttle(page: Page, bytesPerSecond: number): Promise<() => Promi
   };
 }
 
+/** Holds every request for a recording until the returned function is called. */
+async function holdRecordings(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/recordings/**', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+// Served on a free port: the poem files name their recordings by a path, which the page
+// takes from its own origin, so a download works on any port.
 describe('recitation', () => {
-  let app: FastifyInstance | undefined;
-  let browser: Browser;
-  before(async () => {
-    app = await serveOnRecordingsOrigin();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = serveAppForSuite();
 
   it('downloads a recording on first play, plays it, and deletes it from My Downloads', () =>
-    inJourney(browser, { localStorage: signedIn }, async ({ page }) => {
+    inJourney(suite.browser, { localStorage: signedIn }, async ({ page }) => {
       const fetched: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/recordings/')) fetched.push(request.url());
       });
-      await openHome(page, origin);
+      await openHome(page, suite.served.baseUrl);
       const list = await openBook(page, 1);
       const poem = await openPoemFromList(page, '001_001');
-      assert.equal(poem.audioUrl, `${origin}/recordings/001_001.mp3`);
+      assert.equal(poem.audioUrl, '/recordings/001_001.mp3');
       const { elapsed, total } = times(page);
       assert.equal(await elapsed.textContent(), '00:00');
       assert.equal(await total.textContent(), '00:00');
 
-      const unthrottle = await throttle(page, 30 * 1024);
+      // Until the first byte arrives the box says that it waits.
+      const release = await holdRecordings(page);
       await button(page, 'Play').click();
+      const waiting = page.getByText('Waiting for the server…', { exact: true });
+      await waiting.waitFor();
+      await atRest(waiting);
+      await saveScreenshot(page, 'recitation-waiting');
+      const unthrottle = await throttle(page, 30 * 1024);
+      release();
       const progress = page.getByText(/^Download Percentage: \d+$/);
       await progress.waitFor();
       await atRest(progress); // the box slides in
@@ -147,7 +135,7 @@ describe('recitation', () => {
       await button(page, 'Play').click();
       await button(page, 'Pause').waitFor();
       await elapsedPasses(page, '00:00');
-      assert.equal(fetched.length, 1, `one transfer only: ${fetched.join(', ')}`);
+      assert.deepEqual(fetched, [`${suite.served.baseUrl}/recordings/001_001.mp3`]);
       await expectOpfsText(page, REGISTRY, `001_001.mp3@${poem.urdu}@${poem.english}@`);
 
       for (const header of [list.urdu, 'Books']) {
@@ -185,9 +173,33 @@ describe('recitation', () => {
       await expectOpfsText(page, REGISTRY, '');
     }));
 
+  it('deletes a stray file whose name holds "@" from My Downloads', () =>
+    inJourney(suite.browser, { localStorage: signedIn }, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('Kavelan-Orrindal', { create: true });
+        const stream = await (
+          await folder.getFileHandle('copy@2.mp3', { create: true })
+        ).createWritable();
+        await stream.write(new Uint8Array([1, 2, 3]));
+        await stream.close();
+      });
+      await button(page, 'Account').click();
+      await button(page, 'MY DOWNLOADS').click();
+      await visibleHeading(page, 'My Downloads').waitFor();
+      const row = button(page, 'Play copy@2.mp3');
+      await row.getByText('#missing title', { exact: true }).waitFor();
+
+      await button(page, 'Delete copy@2.mp3').click();
+      await button(dialog(page, 'Are you sure you want to delete this audio?'), 'YES').click();
+      await row.waitFor({ state: 'detached' });
+      assert.deepEqual(await opfsNames(page, AUDIO_DIR), []);
+    }));
+
   it('asks for a recording of a poem that has none', () =>
-    inJourney(browser, {}, async ({ page }) => {
-      await openHome(page, origin);
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
       await openBook(page, 1);
       const poem = await openPoemFromList(page, '001_002');
       assert.equal(poem.audioUrl, '');

@@ -22,6 +22,7 @@ import {
   shippedList,
   shippedShersHolding,
   starBeside,
+  type ShippedSher,
   tab,
 } from './journeyHelpers';
 
@@ -30,6 +31,7 @@ const keyNames: Record<string, string> = {
   '\u0627': 'ALEF',
   '\u0628': 'BEH',
   '\u062A': 'TEH',
+  '\u064A': 'YEH',
   '\u0631': 'REH',
   '\u0648': 'WAW',
   '\u0646': 'NOON',
@@ -42,6 +44,10 @@ const keyNames: Record<string, string> = {
 // Two words of the fourth sher of the first poem; the corpus holds them in one other sher.
 const VERSE_TEXT = 'چکور بکھرتا';
 const TITLE_TEXT = 'بزم';
+// Written with FARSI YEH, as the corpus and a platform keyboard write it; the on-screen yeh
+// key types ARABIC YEH. One of the shers writes kitaab with a zer.
+const YEH_TEXT = 'تیری کتاب';
+const YEH_TEXT_ON_KEYS = YEH_TEXT.replaceAll('\u06CC', '\u064A');
 
 const field = (page: Page) => page.getByPlaceholder('تلاش کریں…', { exact: true });
 const keyboardKey = (page: Page, name: string) => button(page, name);
@@ -57,6 +63,21 @@ async function typeOnKeys(page: Page, text: string): Promise<void> {
 async function openSearch(page: Page): Promise<void> {
   await button(page, 'Search').click();
   await visibleHeading(page, 'Hazrel Kavelan Search Engine').waitFor();
+}
+
+/** Runs a verse search for the field's text and waits for its rows, in order. */
+async function expectVerseRows(page: Page, expected: ShippedSher[]): Promise<void> {
+  await button(page, 'SEARCH').click();
+  let above = -1;
+  for (const sher of expected) {
+    const row = sherLines(page, sher.lines[0]);
+    await row.waitFor();
+    const box = await row.boundingBox();
+    assert.ok(box && box.y > above, 'results in book order');
+    above = box.y;
+  }
+  const stars = page.getByLabel(/^(Add|Remove) bookmark$/);
+  assert.equal(await stars.count(), expected.length, 'no other rows');
 }
 
 describe('search', () => {
@@ -113,6 +134,59 @@ describe('search', () => {
       await backControl(page).click();
       await visibleHeading(page, 'Hazrel Kavelan Search Engine').waitFor();
       await rows[1].waitFor();
+    }));
+
+  it('finds the same shers for a word typed with FARSI YEH and with the on-screen YEH key', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const expected = shippedShersHolding(YEH_TEXT);
+      assert.ok(expected.length >= 2, 'the corpus holds the text more than once');
+      assert.ok(
+        expected.some((sher) => !sher.verse.includes(YEH_TEXT)),
+        'one sher spells the text with a vowel mark',
+      );
+      await openHome(page, suite.served.baseUrl);
+      await openSearch(page);
+      await page.getByRole('radio', { name: 'Text', exact: true }).click();
+
+      await field(page).fill(YEH_TEXT);
+      await expectVerseRows(page, expected);
+      await saveScreenshot(page, 'search-farsi-yeh');
+
+      await field(page).fill('');
+      await field(page).focus();
+      await typeOnKeys(page, YEH_TEXT_ON_KEYS);
+      assert.equal(await field(page).inputValue(), YEH_TEXT_ON_KEYS);
+      await expectVerseRows(page, expected);
+      await saveScreenshot(page, 'search-keyboard-yeh');
+    }));
+
+  it('ends a pattern that backtracks without end with "No Results Found", and searches on', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      await openSearch(page);
+      await page.getByRole('radio', { name: 'Text', exact: true }).click();
+      // A first search has the corpus read, so the times below are the pattern's alone.
+      await field(page).fill(YEH_TEXT);
+      await expectVerseRows(page, shippedShersHolding(YEH_TEXT));
+
+      for (const pattern of ['(.*)*x', '(.+)+Z']) {
+        await field(page).fill(pattern);
+        const started = Date.now();
+        await button(page, 'SEARCH').click();
+        await page.getByText('Searching...', { exact: true }).waitFor();
+        // The page answers meanwhile: the field takes text while the pattern runs.
+        await field(page).fill(`${pattern} `, { timeout: 1000 });
+        assert.equal(await page.getByText('Searching...', { exact: true }).count(), 1);
+        await page.getByText('No Results Found', { exact: true }).waitFor({ timeout: 3000 });
+        const took = Date.now() - started;
+        assert.ok(took < 3000, `${pattern} ended within 3 s`);
+        assert.ok(took > 1000, `${pattern} ran until it was stopped`);
+      }
+      await saveScreenshot(page, 'search-runaway-pattern');
+
+      // Nested quantifiers that do not run away are searched as usual here, not refused.
+      await field(page).fill('(تیر[ی]+ )+کتاب');
+      await expectVerseRows(page, shippedShersHolding(YEH_TEXT));
     }));
 
   it('finds poems by title, stars one, and lists it in Bookmarks', () =>

@@ -23,6 +23,7 @@ import {
   openPoemFromList,
   sherLines,
   shippedList,
+  tab,
 } from './journeyHelpers';
 import { fontsDrawing } from './platformFonts';
 import {
@@ -205,7 +206,7 @@ describe('Urdu faces', () => {
       };
       await openHome(page, suite.served.baseUrl);
       await button(page, "Editor's Pick").click();
-      await visibleHeading(page, 'مدير کا انتخاب').waitFor();
+      await visibleHeading(page, 'مدیر کا انتخاب').waitFor();
       await look("Editor's Pick");
       await backControl(page).click();
       // A poem whose title, in the header too, joins ہ to the letter after it.
@@ -216,8 +217,14 @@ describe('Urdu faces', () => {
       await button(page, 'Show Translation').click();
       await look('poem');
       await sherLines(page, poem.shers[0].lines[0]).click();
-      await page.getByPlaceholder('Comments...').fill('ہے ہمارا سکون');
+      await page.getByPlaceholder('Comments...').first().fill('ہے ہمارا سکون');
       await look('sher page');
+      await tab(page, 'Word Meanings').click();
+      await page
+        .getByRole('button', { name: poem.shers[0].lines[0][0].split(' ')[0], exact: true })
+        .first()
+        .waitFor();
+      await look('word meanings');
       await openHome(page, suite.served.baseUrl);
       await button(page, 'Search').click();
       await page.getByPlaceholder('تلاش کریں…', { exact: true }).fill('کہے ہوئے');
@@ -226,6 +233,7 @@ describe('Urdu faces', () => {
         "Editor's Pick": [],
         poem: [],
         'sher page': [],
+        'word meanings': [],
         search: [],
       });
     }));

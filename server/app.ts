@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { registerApi, type ApiSettings } from './api/registerApi';
+import { answerClientError, answerFrameworkError, answerUnhandledError } from './earlyRejections';
 import { loggerOptions } from './logging';
 import { securityHeaders } from './securityHeaders';
 
@@ -43,12 +44,15 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: options.logTo ? loggerOptions(options.logTo) : false,
     trustProxy: options.trustProxy ?? false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
   const built = existsSync(resolve(distDir, 'index.html'));
 
   app.addHook('onSend', async (_request, reply) => {
     for (const [name, value] of Object.entries(securityHeaders)) reply.header(name, value);
   });
+  app.setErrorHandler(answerUnhandledError);
 
   // Without an export there is nothing to serve but the API (and the note at "/").
   if (existsSync(distDir)) {

@@ -8,6 +8,8 @@ const contentSecurityPolicy = [
   "style-src 'self' 'unsafe-inline'",
   "connect-src 'self'",
   "media-src 'self' blob:",
+  // The search runs its pattern tests in a worker made from a blob of our own script text.
+  "worker-src 'self' blob:",
   "font-src 'self' data:",
   "img-src 'self' data: blob:",
   "object-src 'none'",

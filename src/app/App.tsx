@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNameRecord } from '#/app/AppNameRecord';
 import { useAppFonts } from '#/app/fonts';
 import { NavigationStack } from '#/app/navigation/NavigationStack';
 import { firstRouteFor } from '#/app/routes';
@@ -16,7 +15,8 @@ import { platformKind } from '#/platform/identity';
 // Before any text is laid out: the default face must draw every Urdu letter.
 prepareDefaultFace();
 
-const documentTitle = { formatter: () => AppNameRecord.displayName };
+// The page keeps the title its HTML was exported with (app.json web.name), whatever screen is on top.
+const documentTitle = { enabled: false };
 
 // No deep links: without this the web build renders every back control and tab as a link whose
 // address carries the route's params, the password among them.

@@ -3,7 +3,6 @@
 import type { ComponentType } from 'react';
 
 import Home from '#/app/Home';
-import PlaceholderScreen from '#/app/PlaceholderScreen';
 import type { StackScreenRoute, TabRoute } from '#/app/routes';
 import Splash from '#/app/Splash';
 import ChangePasswordScreen from '#/accounts/ChangePasswordScreen';
@@ -14,6 +13,7 @@ import SigninScreen from '#/accounts/SigninScreen';
 import { MyDownloadsScreen } from '#/audio/MyDownloadsScreen';
 import { MyPoemsFeedTab, PopularFeedTab, RecentFeedTab } from '#/discussion/FeedTab';
 import SherDiscussionTab from '#/discussion/SherDiscussionTab';
+import WordMeaningsTab from '#/discussion/WordMeaningsTab';
 import ContributeScreen from '#/info/ContributeScreen';
 import InfoScreen from '#/info/InfoScreen';
 import { Farsi1CatalogueTab, Farsi2CatalogueTab, UrduCatalogueTab } from '#/reading/CatalogueTab';
@@ -44,7 +44,7 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
   Farsi1: Farsi1CatalogueTab,
   Farsi2: Farsi2CatalogueTab,
   SherDiscussion: SherDiscussionTab,
-  SherWordMeanings: PlaceholderScreen,
+  SherWordMeanings: WordMeaningsTab,
   POEMS: PoemBookmarksTab,
   SHERS: SherBookmarksTab,
   Recent: RecentFeedTab,

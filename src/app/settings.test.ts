@@ -56,6 +56,51 @@ describe('ServerEndpoint', () => {
   });
 });
 
+describe('RecordingsBase', () => {
+  it.each<[string, Partial<SettingSources>, string]>([
+    ['a phone, by default, takes the discussion server', {}, defaultSettings.ServerEndpoint],
+    [
+      'a phone follows a configured discussion server',
+      { extra: { serverEndpoint: 'https://talk.example.org' } },
+      'https://talk.example.org',
+    ],
+    [
+      'a phone takes its own setting, the variable first',
+      {
+        extra: { recordingsBase: 'https://media.example.org' },
+        env: { EXPO_PUBLIC_RECORDINGS_BASE: 'http://127.0.0.1:9000' },
+      },
+      'http://127.0.0.1:9000',
+    ],
+    [
+      'a phone skips a setting that fails the endpoint check',
+      { extra: { recordingsBase: 'http://media.example.org' } },
+      defaultSettings.ServerEndpoint,
+    ],
+    [
+      'the web takes its own origin',
+      { platform: 'web', pageOrigin: 'http://localhost:9000' },
+      'http://localhost:9000',
+    ],
+    [
+      'the web takes its own origin over plain http elsewhere too',
+      { platform: 'web', pageOrigin: 'http://192.168.1.4:8081' },
+      'http://192.168.1.4:8081',
+    ],
+    [
+      'the web takes its own origin over any setting',
+      {
+        platform: 'web',
+        pageOrigin: 'https://kavelan.example.org',
+        extra: { recordingsBase: 'https://media.example.org' },
+      },
+      'https://kavelan.example.org',
+    ],
+  ])('%s', (_, sources, expected) => {
+    expect(resolveSettings({ ...native, ...sources }).RecordingsBase).toBe(expected);
+  });
+});
+
 describe('the other settings', () => {
   it('defaults to our own addresses, all https and the recipients in the mailto form', () => {
     const s = resolveSettings(native);

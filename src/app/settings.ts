@@ -20,6 +20,8 @@ export type Credits = {
 
 export type AppSettings = {
   ServerEndpoint: string;
+  /** The origin that recording paths of the content ("/recordings/001_001.mp3") lie under. */
+  RecordingsBase: string;
   RecordingUploadPage: string;
   FeedbackRecipients: string;
   SocialPage: string;
@@ -41,6 +43,7 @@ const DEFAULT_ENDPOINT = 'https://discussion.kavelan-orrindal.example';
 
 export const defaultSettings: AppSettings = {
   ServerEndpoint: DEFAULT_ENDPOINT,
+  RecordingsBase: DEFAULT_ENDPOINT,
   RecordingUploadPage: 'https://soundcloud.com/upload',
   FeedbackRecipients: 'feedback@kavelan-orrindal.example, developers@kavelan-orrindal.example',
   SocialPage: 'https://www.facebook.com/kavelan.orrindal',
@@ -86,6 +89,16 @@ export function checkedEndpoint(value: unknown): string | null {
   const lower = scheme.toLowerCase();
   if (lower === 'http' && !isLoopback(host)) return null;
   return `${lower}://${host.toLowerCase()}${port}`;
+}
+
+/** The page's own origin, over http or https; null for anything else. */
+function pageOriginOf(value: string | undefined): string | null {
+  try {
+    const url = new URL(value ?? '');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Web pages are opened in the browser, so only https addresses are taken. */
@@ -154,13 +167,20 @@ export function resolveSettings({ extra, env, platform, pageOrigin }: SettingSou
   const d = defaultSettings;
   // The web build is served by the discussion server itself, so its own origin is the default.
   const ownOrigin = platform === 'web' ? checkedEndpoint(pageOrigin) : null;
+  const serverEndpoint = first(
+    checkedEndpoint,
+    ownOrigin ?? d.ServerEndpoint,
+    env.EXPO_PUBLIC_SERVER_ENDPOINT,
+    extra.serverEndpoint,
+  );
+  // The page may fetch only from its own origin (its content security policy), which serves
+  // the recordings beside the app, whatever its scheme: a recording carries no secret.
+  const pageRecordings = platform === 'web' ? pageOriginOf(pageOrigin) : null;
   return {
-    ServerEndpoint: first(
-      checkedEndpoint,
-      ownOrigin ?? d.ServerEndpoint,
-      env.EXPO_PUBLIC_SERVER_ENDPOINT,
-      extra.serverEndpoint,
-    ),
+    ServerEndpoint: serverEndpoint,
+    RecordingsBase:
+      pageRecordings ??
+      first(checkedEndpoint, serverEndpoint, env.EXPO_PUBLIC_RECORDINGS_BASE, extra.recordingsBase),
     RecordingUploadPage: first(
       checkedPage,
       d.RecordingUploadPage,
@@ -194,6 +214,7 @@ function currentSources(): SettingSources {
     // Spelled out one by one: the bundler inlines only literal EXPO_PUBLIC_* reads.
     env: {
       EXPO_PUBLIC_SERVER_ENDPOINT: process.env.EXPO_PUBLIC_SERVER_ENDPOINT,
+      EXPO_PUBLIC_RECORDINGS_BASE: process.env.EXPO_PUBLIC_RECORDINGS_BASE,
       EXPO_PUBLIC_RECORDING_UPLOAD_PAGE: process.env.EXPO_PUBLIC_RECORDING_UPLOAD_PAGE,
       EXPO_PUBLIC_FEEDBACK_RECIPIENTS: process.env.EXPO_PUBLIC_FEEDBACK_RECIPIENTS,
       EXPO_PUBLIC_SOCIAL_PAGE: process.env.EXPO_PUBLIC_SOCIAL_PAGE,
@@ -208,6 +229,7 @@ const settings = resolveSettings(currentSources());
 
 export const {
   ServerEndpoint,
+  RecordingsBase,
   RecordingUploadPage,
   FeedbackRecipients,
   SocialPage,

@@ -26,6 +26,15 @@ describe('download progress box', () => {
     expect(screen.queryByText(/Download Percentage/)).toBeNull();
   });
 
+  it('says that it waits for the server until the first byte arrives', () => {
+    render(<DownloadProgressHost />);
+    act(() => downloadProgressBox.start());
+    expect(screen.getByText('Waiting for the server…')).toBeTruthy();
+    act(() => downloadProgressBox.report(0, 1000));
+    expect(screen.getByText('Download Percentage: 0')).toBeTruthy();
+    expect(screen.queryByText('Waiting for the server…')).toBeNull();
+  });
+
   it('counts kilobytes when the server announced no length', () => {
     render(<DownloadProgressHost />);
     act(() => downloadProgressBox.report(5 * 1024 + 10, -1));

@@ -11,7 +11,11 @@ import {
   writeBytes,
   writeText,
 } from '#/platform/documents';
-import { failNextDocuments, resetDocuments } from '#/platform/documents/node';
+import {
+  failNextDocuments,
+  persistenceRequestCount,
+  resetDocuments,
+} from '#/platform/documents/node';
 import {
   bytesOf,
   refusedUrl,
@@ -22,6 +26,7 @@ import {
 import { AUDIO_DIRECTORY, REGISTRY_PATH, TRANSFER_DIRECTORY } from './audioPaths';
 import { createProgressBox, type ProgressBox } from './downloadProgress';
 import { createDownloadStore, type DownloadStore } from './DownloadStore';
+import { rowsFor } from './registryFormat';
 
 let server: TestServer;
 let progress: ProgressBox;
@@ -73,6 +78,28 @@ describe('downloadRecording', () => {
     await again.readDownloadedAudioFile();
     expect(server.requests('/files/001_001.mp3')).toBe(1);
     expect(await registry()).toBe('001_001.mp3@اردو@English@');
+  });
+
+  it('fetches a path of the content from the recordings base', async () => {
+    const onBase = createDownloadStore(progress, server.url('/'));
+    expect(await onBase.downloadRecording('001_002', '/files/001_002.mp3', 'u', 'e')).toEqual({
+      kind: 'ready',
+    });
+    await onBase.readDownloadedAudioFile();
+    expect(await readBytes('/Kavelan-Orrindal/001_002.mp3')).toEqual(bytesOf(2000, 2));
+  });
+
+  it('shows the box from the start of a transfer, waiting until the first byte', async () => {
+    server.serve('006_006.mp3', bytesOf(1000));
+    const started = store.downloadRecording('006_006', server.url('/held/006_006.mp3'), 'u', 'e');
+    while (server.requests('/held/006_006.mp3') === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(progress.state()).toMatchObject({ visible: true, waiting: true });
+    server.release('006_006.mp3');
+    expect(await started).toEqual({ kind: 'ready' });
+    await settled();
+    expect(progress.state()).toMatchObject({ visible: false, waiting: false, percent: 100 });
   });
 
   it('plays a present file without a transfer and without registering it', async () => {
@@ -142,6 +169,7 @@ describe('downloadRecording', () => {
     await makeDirectory(TRANSFER_DIRECTORY);
     await writeBytes(`${TRANSFER_DIRECTORY}/001_002.mp3`, bytesOf(5));
     await store.downloadRecording('001_002', server.url('/files/001_002.mp3'), 'u', 'e');
+    await settled();
     expect(await readBytes('/Kavelan-Orrindal/001_002.mp3')).toEqual(bytesOf(2000, 2));
   });
 });
@@ -158,7 +186,7 @@ describe('the progress box', () => {
   ])('shows %i of %i bytes as %p', (written, total, percent) => {
     const box = createProgressBox();
     box.report(written, total);
-    expect(box.state()).toEqual({ visible: true, percent, bytesWritten: written });
+    expect(box.state()).toEqual({ visible: true, waiting: false, percent, bytesWritten: written });
   });
 
   it('closes on the back key with "Modal has been closed." and returns with the next report', () => {
@@ -250,6 +278,17 @@ describe('readDirectory and deleteDownload', () => {
     expect(await registry()).toBe('001_001.mp3@اردو@English@009_009.mp3@gone@gone@');
   });
 
+  it.each(['a@b.mp3', 'back\\slash.mp3', 'x@\\y'])(
+    'deletes the stray file %j, which can have no record',
+    async (name) => {
+      await writeBytes(`/Kavelan-Orrindal/${name}`, bytesOf(3));
+      expect((await store.readDirectory())?.map((row) => row.audioFile)).toContain(name);
+      expect(await store.deleteDownload(name)).toBe(true);
+      expect(await audioFiles()).toEqual(['001_001.mp3', 'a folder', 'stray file.wav']);
+      expect(await registry()).toBe('001_001.mp3@اردو@English@009_009.mp3@gone@gone@');
+    },
+  );
+
   it('changes nothing when the file cannot be removed', async () => {
     failNextDocuments('remove');
     expect(await store.deleteDownload('001_001.mp3')).toBe(false);
@@ -257,8 +296,41 @@ describe('readDirectory and deleteDownload', () => {
     expect(await registry()).toContain('001_001.mp3@');
   });
 
-  it.each(['../downloaded-poems.yaml', 'a/b.mp3', '..'])('refuses the name %j', async (name) => {
-    expect(await store.deleteDownload(name)).toBe(false);
-    expect(await registry()).not.toBeNull();
+  it.each(['../downloaded-poems.yaml', 'a/b.mp3', '..', '..\\downloaded-poems.yaml', ''])(
+    'refuses the name %j',
+    async (name) => {
+      expect(await store.deleteDownload(name)).toBe(false);
+      expect(await registry()).not.toBeNull();
+    },
+  );
+});
+
+describe('a damaged registry', () => {
+  it.each([
+    ['a leading BOM', '\uFEFFa.mp3@u@e@', 'a.mp3@u@e@b.mp3@ub@eb@'],
+    ['no final "@"', 'a.mp3@u@e', 'a.mp3@u@e@b.mp3@ub@eb@'],
+    ['a line break after the last "@"', 'a.mp3@u@e@\r\n', 'a.mp3@u@e@\r\n@@@b.mp3@ub@eb@'],
+  ])(
+    'with %s is mended before an append, and no record is lost or doubled',
+    async (_, damaged, after) => {
+      await writeText(REGISTRY_PATH, damaged);
+      await store.saveToDownloadedAudioFile('a.mp3', 'u', 'e');
+      await store.saveToDownloadedAudioFile('b.mp3', 'ub', 'eb');
+      expect(await registry()).toBe(after);
+      expect(rowsFor(['a.mp3', 'b.mp3'], await store.readDownloadedAudioFile())).toEqual([
+        { audioFile: 'a.mp3', urduTitle: 'u', englishTitle: 'e' },
+        { audioFile: 'b.mp3', urduTitle: 'ub', englishTitle: 'eb' },
+      ]);
+    },
+  );
+});
+
+describe('persistent storage', () => {
+  it('is asked for once a recording is in place, not when a transfer fails', async () => {
+    await store.downloadRecording('003_003', server.url('/status/404'), 'u', 'e');
+    expect(persistenceRequestCount()).toBe(0);
+    await store.downloadRecording('001_001', server.url('/files/001_001.mp3'), 'u', 'e');
+    await settled();
+    expect(persistenceRequestCount()).toBe(1);
   });
 });

@@ -1,20 +1,20 @@
-import { serialQueue } from '#/app/serialQueue';
+import { RecordingsBase } from '#/app/settings';
 import type { PoemId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
 import {
-  appendText,
   exists,
   list,
   makeDirectory,
   move,
-  readText,
   remove,
-  writeText,
+  requestPersistence,
 } from '#/platform/documents';
 import { download } from '#/platform/downloader';
+import { sharedTextFile } from '#/store/sharedTextFile';
 
 import {
   AUDIO_DIRECTORY,
+  isEntryName,
   isSafeFileName,
   recordingFileName,
   recordingPath,
@@ -23,10 +23,11 @@ import {
   transferPath,
 } from './audioPaths';
 import { downloadProgressBox, type ProgressBox } from './downloadProgress';
+import { recordingAddress } from './recordingAddress';
 import {
   isRegistered,
   parseRegistry,
-  recordText,
+  registeredText,
   rowsFor,
   withoutRecord,
   type DownloadRow,
@@ -52,7 +53,10 @@ export type DownloadStore = {
   readDirectory(): Promise<DownloadRow[] | null>;
   /** Removes the recording, then its record; false when either step failed. */
   deleteDownload(fileName: string): Promise<boolean>;
-  /** Ready once the poem's recording is on the device, fetching it when absent. */
+  /**
+   * Ready once the poem's recording is on the device, fetching it when absent. The address
+   * is the poem's `audioUrl`: a path under the recordings base, or a full address.
+   */
   downloadRecording(
     poemId: PoemId,
     url: string,
@@ -61,6 +65,8 @@ export type DownloadStore = {
   ): Promise<DownloadResult>;
   /** Creates the audio directory; the outcome is ignored. */
   createAudioDirectory(): Promise<void>;
+  /** Calls the listener when another tab has written the registry; returns the unsubscribe. */
+  onRegistryChangedElsewhere(listener: () => void): () => void;
 };
 
 export function statusMessage(status: number): string {
@@ -77,35 +83,38 @@ const isFolder = (path: string): Promise<boolean> =>
     () => false,
   );
 
-export function createDownloadStore(progress: ProgressBox = downloadProgressBox): DownloadStore {
-  // Every read and write of the registry, in the order issued: an append and a
+export function createDownloadStore(
+  progress: ProgressBox = downloadProgressBox,
+  recordingsBase: string = RecordingsBase,
+): DownloadStore {
+  // Every read and write of the registry holds its lock, across tabs: an append and a
   // rewrite never interleave.
-  const registry = serialQueue();
+  const registry = sharedTextFile(REGISTRY_PATH);
   const transfers = new Map<string, Promise<DownloadResult>>();
 
-  const readFields = async (): Promise<string[]> => {
-    try {
-      return parseRegistry(await readText(REGISTRY_PATH));
-    } catch {
-      return [];
-    }
-  };
-
   const store: DownloadStore = {
-    readDownloadedAudioFile: () => registry(readFields),
+    readDownloadedAudioFile: () => registry.read().then(parseRegistry, () => []),
 
     saveToDownloadedAudioFile: (fileName, urduTitle, englishTitle) =>
-      registry(async () => {
-        if (isRegistered(await readFields(), fileName)) return;
-        await appendText(REGISTRY_PATH, recordText(fileName, urduTitle, englishTitle));
-      }).catch(() => undefined),
+      registry
+        .update((text) =>
+          isRegistered(parseRegistry(text), fileName)
+            ? null
+            : registeredText(text, fileName, urduTitle, englishTitle),
+        )
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
 
+    // A registry that cannot be read has no record to remove.
     deleteDownloadEntry: (fileName) =>
-      registry(async () => {
-        const rest = withoutRecord(await readFields(), fileName);
-        if (rest !== null) await writeText(REGISTRY_PATH, rest);
-        return true;
-      }).catch(() => false),
+      registry
+        .update((text) => withoutRecord(parseRegistry(text), fileName))
+        .then(
+          () => true,
+          () => false,
+        ),
 
     async readDirectory() {
       let names: string[];
@@ -122,7 +131,7 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
     },
 
     async deleteDownload(fileName) {
-      if (!isSafeFileName(fileName)) return false;
+      if (!isEntryName(fileName)) return false;
       try {
         await remove(recordingPath(fileName));
       } catch {
@@ -144,6 +153,8 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
     },
 
     createAudioDirectory: () => makeDirectory(AUDIO_DIRECTORY).catch(() => undefined),
+
+    onRegistryChangedElsewhere: (listener) => registry.onWrittenElsewhere(listener),
   };
 
   const failed = (message: string | null, temp: string): Promise<DownloadResult> => {
@@ -177,7 +188,10 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
       progress.hide();
       return { kind: 'failed', alerted: false };
     }
-    const outcome = await download(url, temp, (written, total) => progress.report(written, total));
+    progress.start();
+    const outcome = await download(recordingAddress(url, recordingsBase), temp, (written, total) =>
+      progress.report(written, total),
+    );
     if (outcome.kind === 'notStarted') return failed(null, temp);
     if (outcome.kind === 'failed') return failed(outcome.message, temp);
     if (outcome.status < 200 || outcome.status >= 300) {
@@ -190,6 +204,8 @@ export function createDownloadStore(progress: ProgressBox = downloadProgressBox)
       return failed(errorText(error), temp);
     }
     progress.hide();
+    // Recordings are the reader's own data: ask the browser not to clear them for space.
+    void requestPersistence().catch(() => undefined);
     // Readiness does not wait for the registry.
     void store.saveToDownloadedAudioFile(fileName, urduTitle, englishTitle);
     return { kind: 'ready' };

@@ -26,8 +26,13 @@ export function MyDownloadsScreen() {
   useEffect(() => {
     open.current = true;
     void downloadStore.readDirectory().then(showRows);
+    // A recording fetched or deleted in another tab shows here too.
+    const stop = downloadStore.onRegistryChangedElsewhere(
+      () => void downloadStore.readDirectory().then(showRows),
+    );
     return () => {
       open.current = false;
+      stop();
     };
   }, []);
 

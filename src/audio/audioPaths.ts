@@ -18,6 +18,14 @@ export function isSafeFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\@\0]/.test(name);
 }
 
+/**
+ * A name that stays one entry of the audio directory: enough to delete a stray file,
+ * whose name may hold "@" or "\\": it has no registry record to keep apart.
+ */
+export function isEntryName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\0]/.test(name);
+}
+
 export function recordingPath(fileName: string): string {
   return `${AUDIO_DIRECTORY}/${fileName}`;
 }

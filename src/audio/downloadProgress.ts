@@ -6,6 +6,8 @@ import { showAlert } from '#/platform/alerts';
  */
 export type ProgressBoxState = {
   visible: boolean;
+  /** A transfer has started and no byte has arrived yet. */
+  waiting: boolean;
   /** Whole percent; null when the server announced no length. */
   percent: number | null;
   bytesWritten: number;
@@ -23,6 +25,8 @@ export function progressPercent(bytesWritten: number, bytesTotal: number): numbe
 export type ProgressBox = {
   state(): ProgressBoxState;
   subscribe(listener: () => void): () => void;
+  /** A transfer starts: shows the box, waiting for the first byte. */
+  start(): void;
   /** A progress report: shows the box if hidden and sets its number. */
   report(bytesWritten: number, bytesTotal: number): void;
   hide(): void;
@@ -31,7 +35,12 @@ export type ProgressBox = {
 };
 
 export function createProgressBox(): ProgressBox {
-  let current: ProgressBoxState = { visible: false, percent: null, bytesWritten: 0 };
+  let current: ProgressBoxState = {
+    visible: false,
+    waiting: false,
+    percent: null,
+    bytesWritten: 0,
+  };
   const listeners = new Set<() => void>();
   const set = (next: ProgressBoxState) => {
     current = next;
@@ -43,8 +52,12 @@ export function createProgressBox(): ProgressBox {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    start() {
+      set({ visible: true, waiting: true, percent: null, bytesWritten: 0 });
+    },
     report(bytesWritten, bytesTotal) {
-      set({ visible: true, percent: progressPercent(bytesWritten, bytesTotal), bytesWritten });
+      const percent = progressPercent(bytesWritten, bytesTotal);
+      set({ visible: true, waiting: false, percent, bytesWritten });
     },
     hide() {
       if (current.visible) set({ ...current, visible: false });
@@ -59,8 +72,11 @@ export function createProgressBox(): ProgressBox {
 
 export const downloadProgressBox = createProgressBox();
 
+export const WAITING_TEXT = 'Waiting for the server…';
+
 /** What the box reads; without an announced length it counts kilobytes instead. */
 export function progressBoxText(state: ProgressBoxState): string {
+  if (state.waiting) return WAITING_TEXT;
   if (state.percent !== null) return `Download Percentage: ${state.percent}`;
   return `Downloaded: ${Math.floor(state.bytesWritten / 1024)} KB`;
 }

@@ -1,7 +1,9 @@
+import { appendedText, joinFields, recordText as fieldsText, splitFields } from '#/store/fieldText';
+
 /*
  * The registry "/downloaded-poems.yaml" (plain text despite its name): records of
  * three fields (file name, Urdu title, English title), every field followed by
- * one "@", oldest first, no escaping.
+ * one "@", oldest first, no escaping: the bookmark files' form, read and mended alike.
  */
 
 export type DownloadRow = { audioFile: string; urduTitle: string; englishTitle: string };
@@ -9,23 +11,31 @@ export type DownloadRow = { audioFile: string; urduTitle: string; englishTitle: 
 export const MISSING_TITLE = '#missing title';
 export const MISSING_TRANSLATION = '#missing translation';
 
-// A title with "@" would split into extra fields and shift every later record.
-const FIELD_SEPARATOR_STAND_IN = '\uFF20';
-
-/** The field list: the text split at every "@", empty fields kept. */
+/** The field list: the text split at every "@", empty fields kept, a leading BOM dropped. */
 export function parseRegistry(text: string): string[] {
-  return text.split('@');
+  return splitFields(text);
 }
 
 export function isRegistered(fields: readonly string[], fileName: string): boolean {
   return fields.includes(fileName);
 }
 
-/** The text appended for one record; an "@" inside a title becomes "＠". */
+/** The stored form of one record; an "@" inside a title becomes "＠". */
 export function recordText(fileName: string, urduTitle: string, englishTitle: string): string {
-  return [fileName, urduTitle, englishTitle]
-    .map((field) => `${field.split('@').join(FIELD_SEPARATOR_STAND_IN)}@`)
-    .join('');
+  return fieldsText([fileName, urduTitle, englishTitle]);
+}
+
+/**
+ * The registry's text with the record added at its end. A damaged text (a leading BOM, no
+ * final "@", a line break after it) is first mended so the new record reads as itself.
+ */
+export function registeredText(
+  text: string,
+  fileName: string,
+  urduTitle: string,
+  englishTitle: string,
+): string {
+  return appendedText(text, [fileName, urduTitle, englishTitle]);
 }
 
 /**
@@ -35,7 +45,7 @@ export function recordText(fileName: string, urduTitle: string, englishTitle: st
 export function withoutRecord(fields: readonly string[], fileName: string): string | null {
   const at = fields.indexOf(fileName);
   if (at < 0) return null;
-  return [...fields.slice(0, at), ...fields.slice(at + 3)].join('@');
+  return joinFields([...fields.slice(0, at), ...fields.slice(at + 3)]);
 }
 
 /** One row per listed file, in listing order; titles from the first field equal to the name. */

@@ -1,5 +1,5 @@
 import { cloneYamlValue } from './cloneYamlValue';
-import { parseFailsafeYaml, type YamlMapping } from './failsafeYaml';
+import { parseFailsafeYaml, type YamlMapping, type YamlValue } from './failsafeYaml';
 
 function parsed(text: string): YamlMapping {
   const result = parseFailsafeYaml(text);
@@ -18,8 +18,12 @@ describe('cloneYamlValue', () => {
     expect((sher.sherContent as YamlMapping[])[0].text).toBe('a|b');
   });
 
-  it('copies aliases and cycles without looping', () => {
-    const value = parsed('a: &x [1, *x]\nb: &y {k: v}\nc: *y\n');
+  it('copies shared and cyclic nodes without looping', () => {
+    // Built by hand: the reader refuses the aliases that would make them.
+    const a: YamlValue[] = ['1'];
+    a.push(a);
+    const b: YamlMapping = { k: 'v' };
+    const value: YamlMapping = { a, b, c: b };
     const copy = cloneYamlValue(value);
     expect(copy).toEqual(value);
     expect(copy.c).toBe(copy.b);

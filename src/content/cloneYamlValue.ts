@@ -2,8 +2,9 @@ import type { YamlMapping, YamlValue } from './failsafeYaml';
 
 /**
  * A deep copy, so a caller that fills in missing translations cannot change
- * the shared cache. Shared and cyclic nodes (YAML aliases) are copied once and
- * keep their shape; `seen` spans one result.
+ * the shared cache. Shared and cyclic nodes are copied once and keep their
+ * shape, so a value that slipped past the reader's refusal of YAML aliases
+ * cannot make it loop; `seen` spans one result.
  */
 export function cloneYamlValue<T extends YamlValue>(
   value: T,

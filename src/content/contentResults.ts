@@ -18,6 +18,10 @@ export type StaticContentService = {
   getPoemList(listId: ListId): Promise<ContentResult<string>>;
   getPoemListSearch(searchText: string): Promise<ContentResult<TitleSearchResult>>;
   getPoemSearch(searchText: string): Promise<ContentResult<SherResult>>;
+  /** The title search with letters folded; no result also for a pattern stopped or refused as a runaway. */
+  getPoemListSearchFolded(searchText: string): Promise<ContentResult<TitleSearchResult>>;
+  /** The verse search with letters folded; no result also for a pattern stopped or refused as a runaway. */
+  getPoemSearchFolded(searchText: string): Promise<ContentResult<SherResult>>;
   getPoem(poemId: PoemId): Promise<ContentResult<string>>;
   /** `idList` holds `SherId`s each followed by ","; whatever follows the last "," is ignored. */
   getRecentSher(idList: string): Promise<ContentResult<SherResult>>;

@@ -1,4 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { nodePatternRunner } from '#/platform/patternRunner/node';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,7 +11,7 @@ import { createStaticContentService } from './createStaticContentService';
 import { EDITOR_ONLY_TITLE, writeFixtureCorpus } from './fixtures/fixtureCorpus';
 import { memoryContentFiles, snapshotContentRoot } from './fixtures/memoryContentFiles';
 import { naivePoemListSearch, naivePoemSearch } from './naiveContentSearch';
-import { PATTERN_CASES } from './patternCases';
+import { FOLDED_PATTERN_CASES, PATTERN_CASES } from './patternCases';
 
 jest.setTimeout(30_000);
 
@@ -26,7 +27,7 @@ beforeAll(() => {
   writeFixtureCorpus(baseRoot);
   snapshot = snapshotContentRoot(baseRoot);
   naiveBase = memoryContentFiles(snapshot);
-  service = createStaticContentService(base);
+  service = createStaticContentService(base, nodePatternRunner);
 });
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
@@ -56,7 +57,12 @@ function instrumented(
 }
 
 const ids = (result: SherResult | null) => result?.sher.map((sher) => sher.id);
-const uniquePatterns = [...new Set(PATTERN_CASES.map(([pattern]) => pattern))];
+const uniquePatterns = [
+  ...new Set([...PATTERN_CASES, ...FOLDED_PATTERN_CASES].map(([pattern]) => pattern)),
+  'ساقی',
+  'كتاب|خانہ',
+  'دل',
+];
 
 describe('the searches equal the naive reading of every file', () => {
   it.each(uniquePatterns)('verse search %j', async (pattern) => {
@@ -69,9 +75,21 @@ describe('the searches equal the naive reading of every file', () => {
     );
   });
 
+  it.each(uniquePatterns)('folded verse search %j', async (pattern) => {
+    expect(await service.getPoemSearchFolded(pattern)).toEqual(
+      await naivePoemSearch(naiveBase, pattern, 'folded'),
+    );
+  });
+
+  it.each(uniquePatterns)('folded title search %j', async (pattern) => {
+    expect(await service.getPoemListSearchFolded(pattern)).toEqual(
+      await naivePoemListSearch(naiveBase, pattern, 'folded'),
+    );
+  });
+
   it('keeps book, poem and sher order when reads complete out of order', async () => {
     const { api } = instrumented(base, { jitter: true });
-    const found = await createStaticContentService(api).getPoemSearch('"');
+    const found = await createStaticContentService(api, nodePatternRunner).getPoemSearch('"');
     expect(found).toEqual(await naivePoemSearch(naiveBase, '"'));
     expect(ids(found)!.slice(0, 3)).toEqual(['001_001_001', '001_001_002', '001_001_003']);
     expect(ids(found)!.at(-1)).toMatch(/^011_392_/);
@@ -79,6 +97,22 @@ describe('the searches equal the naive reading of every file', () => {
 });
 
 describe('search results', () => {
+  it('folds spellings in the folded searches only', async () => {
+    // The fixture writes saqi with both yehs and del with and without its mark.
+    const exact = ids(await service.getPoemSearch('ساقی'))!;
+    const arabicYeh = ids(await service.getPoemSearch('ساقي'))!;
+    const folded = ids(await service.getPoemSearchFolded('ساقي'))!;
+    expect(exact.length).toBeGreaterThan(0);
+    expect(arabicYeh.length).toBeGreaterThan(0);
+    expect(exact.filter((id) => arabicYeh.includes(id))).toEqual([]);
+    expect(folded).toEqual(ids(await service.getPoemSearchFolded('ساقی')));
+    expect(new Set(folded)).toEqual(new Set([...exact, ...arabicYeh]));
+    const titles = await service.getPoemListSearchFolded('کتاب');
+    expect(titles!.poems.length).toBeGreaterThan(
+      (await service.getPoemListSearch('کتاب'))!.poems.length,
+    );
+  });
+
   it('matches across the line break of a sher', async () => {
     expect(ids(await service.getPoemSearch('last\\|poem'))).toEqual(['011_392_001']);
   });
@@ -86,7 +120,23 @@ describe('search results', () => {
   it.each(['(', '[abc', 'a)'])('completes with no result for the pattern %j', async (pattern) => {
     expect(await service.getPoemSearch(pattern)).toBeNull();
     expect(await service.getPoemListSearch(pattern)).toBeNull();
+    expect(await service.getPoemSearchFolded(pattern)).toBeNull();
+    expect(await service.getPoemListSearchFolded(pattern)).toBeNull();
   });
+
+  it.each([
+    ['stopped', { kind: 'stopped' }],
+    ['refused', { kind: 'refused' }],
+  ] as const)(
+    'completes the folded searches with no result for a pattern %s',
+    async (_how, run) => {
+      const runner = { preparePatternRunner: () => async () => run };
+      const guarded = createStaticContentService(naiveBase, runner);
+      expect(await guarded.getPoemSearchFolded('(.*)*x')).toBeNull();
+      expect(await guarded.getPoemListSearchFolded('(.+)+Z')).toBeNull();
+      expect(await guarded.getPoemSearch('zzz')).toEqual({ sher: [] });
+    },
+  );
 
   it('finds a poem of the editor selection only through its own book', async () => {
     expect(await service.getPoemListSearch(EDITOR_ONLY_TITLE)).toEqual({ poems: [] });
@@ -116,7 +166,7 @@ describe('search results', () => {
 describe('reading once per process', () => {
   it('reads every poem once, even for searches started together', async () => {
     const { api, reads } = instrumented(base);
-    const counted = createStaticContentService(api);
+    const counted = createStaticContentService(api, nodePatternRunner);
     await Promise.all([counted.getPoemSearch('a'), counted.getPoemSearch('b')]);
     await counted.getPoemSearch('c');
     await counted.getRecentSher('001_001_001,');
@@ -142,9 +192,11 @@ describe('reading once per process', () => {
     ],
   ])('%s: a failed read is tried again on the next call', async (_operation, path, run) => {
     const { api, reads } = instrumented(naiveBase, { failures: { [path]: 1 } });
-    const flaky = createStaticContentService(api);
+    const flaky = createStaticContentService(api, nodePatternRunner);
     expect(await run(flaky)).toBeNull();
-    expect(await run(flaky)).toEqual(await run(createStaticContentService(naiveBase)));
+    expect(await run(flaky)).toEqual(
+      await run(createStaticContentService(naiveBase, nodePatternRunner)),
+    );
     expect(reads.filter((read) => read === path)).toHaveLength(2);
   });
 
@@ -153,7 +205,7 @@ describe('reading once per process', () => {
     const root = join(tmp, 'repaired');
     writeFixtureCorpus(root, { [path]: null });
     const files = nodeContentFiles(root);
-    const repaired = createStaticContentService(files);
+    const repaired = createStaticContentService(files, nodePatternRunner);
     expect(await repaired.getPoemSearch('"')).toBeNull();
     expect(await repaired.getPoemSearch('"')).toBeNull();
     writeFileSync(join(root, path), readFileSync(join(baseRoot, path)));
@@ -182,6 +234,11 @@ describe('one bad file makes its search complete with no result', () => {
       'a verse that is not a text',
       { [poem]: 'sher:\n  - sherContent:\n      - text: {a: b}\n' },
     ],
+    [
+      'verse',
+      'a poem whose shers are aliases of one anchor',
+      { [poem]: 'sher:\n  - &s\n    sherContent:\n      - text: x\n  - *s\n' },
+    ],
     ['title', 'a missing list', { [list]: null }],
     ['title', 'a list that is not YAML', { [list]: 'sections: {' }],
     ['title', 'a list without sections', { [list]: 'name: []\n' }],
@@ -196,9 +253,14 @@ describe('one bad file makes its search complete with no result', () => {
       'a title without text',
       { [list]: 'sections:\n  - poems:\n      - poemName: [{}]\n' },
     ],
+    [
+      'title',
+      'a list with an anchored title',
+      { [list]: 'sections:\n  - poems:\n      - poemName: &t [{text: x}, {text: y}]\n' },
+    ],
   ] as const)('%s search: %s', async (search, _fault, overrides) => {
     const files = variant(overrides);
-    const broken = createStaticContentService(files);
+    const broken = createStaticContentService(files, nodePatternRunner);
     for (const pattern of ['"', 'zzz']) {
       if (search === 'verse') {
         expect(await broken.getPoemSearch(pattern)).toBeNull();
@@ -222,7 +284,7 @@ describe('one bad file makes its search complete with no result', () => {
     ['a broken editor selection', { 'lists/List_Editor_Pick.yaml': 'sections: {' }],
   ])('still searches with %s', async (_case, overrides) => {
     const files = variant(overrides);
-    const odd = createStaticContentService(files);
+    const odd = createStaticContentService(files, nodePatternRunner);
     expect(await odd.getPoemSearch('"')).toEqual(await naivePoemSearch(files, '"'));
     expect(await odd.getPoemListSearch('"')).toEqual(await naivePoemListSearch(files, '"'));
   });
@@ -253,8 +315,11 @@ describe('getRecentSher', () => {
     expect(await service.getRecentSher(idList)).toBeNull();
   });
 
-  it('completes with no result when a named poem is broken', async () => {
-    const broken = createStaticContentService(variant({ [poem]: 'sher: [' }));
+  it.each([
+    ['not YAML', 'sher: ['],
+    ['built from aliases', 'sher:\n  - &s\n    id: "005_009_001"\n  - *s\n'],
+  ])('completes with no result when a named poem is %s', async (_case, text) => {
+    const broken = createStaticContentService(variant({ [poem]: text }), nodePatternRunner);
     expect(await broken.getRecentSher('001_001_001,005_009_001,')).toBeNull();
     expect(ids(await broken.getRecentSher('001_001_001,'))).toEqual(['001_001_001']);
   });

@@ -1,4 +1,5 @@
 import type { ContentFilesApi } from '#/platform/contentFiles/types';
+import type { PatternRunner, PatternRunnerApi } from '#/platform/patternRunner/types';
 
 import { cloneYamlValue } from './cloneYamlValue';
 import { listTitles, poemShers, poemVerses, type Searchable } from './contentShapes';
@@ -15,6 +16,7 @@ import {
   splitSherId,
 } from './ids';
 import { jsonString } from './jsonString';
+import { foldPattern, foldText } from './letterFolding';
 import { mapAllOrNothing } from './mapAllOrNothing';
 import { compileSearchPattern } from './searchPattern';
 
@@ -29,18 +31,23 @@ const LIST_PATHS: readonly string[] = Array.from({ length: BOOK_COUNT }, (_, b) 
   listFilePath(bookListId(b + 1)),
 );
 
-/** Entries with their values already in JSON string form, ready for pattern tests. */
-type SearchIndex = { serialised: string[]; entries: YamlMapping[] };
+/**
+ * Entries with their values already in JSON string form, ready for pattern
+ * tests, and the folded forms, whose tests run where a runaway can be stopped.
+ */
+type SearchIndex = { serialised: string[]; entries: YamlMapping[]; runFolded: PatternRunner };
 
-function joinIndex(parts: Searchable[]): SearchIndex {
-  const index: SearchIndex = { serialised: [], entries: [] };
+function joinIndex(parts: Searchable[], patterns: PatternRunnerApi): SearchIndex {
+  const serialised: string[] = [];
+  const entries: YamlMapping[] = [];
   for (const part of parts) {
     for (let i = 0; i < part.texts.length; i++) {
-      index.serialised.push(jsonString(part.texts[i]));
-      index.entries.push(part.entries[i]);
+      serialised.push(jsonString(part.texts[i]));
+      entries.push(part.entries[i]);
     }
   }
-  return index;
+  const runFolded = patterns.preparePatternRunner(serialised.map(foldText));
+  return { serialised, entries, runFolded };
 }
 
 function matching(index: SearchIndex, pattern: RegExp): YamlMapping[] {
@@ -70,8 +77,15 @@ function onceSucceeded<T>(load: () => Promise<T | null>): () => Promise<T | null
  * so each file is read and parsed once per process and the searches keep their
  * serialised texts; only complete successes are kept, so a failed read is tried
  * again next time and a broken file keeps failing every search.
+ *
+ * The folded searches fold the pattern's letters and the serialised values
+ * alike (see letterFolding) and run their tests through the platform's pattern
+ * runner, which keeps a runaway pattern from freezing the app.
  */
-export function createStaticContentService(files: ContentFilesApi): StaticContentService {
+export function createStaticContentService(
+  files: ContentFilesApi,
+  patterns: PatternRunnerApi,
+): StaticContentService {
   const texts = new Map<string, string>();
   const parsed = new Map<string, Promise<YamlParse>>();
 
@@ -114,7 +128,7 @@ export function createStaticContentService(files: ContentFilesApi): StaticConten
       const file = await readParsed(path);
       return file.kind === 'ok' ? shape(file.value) : null;
     });
-    return parts && joinIndex(parts);
+    return parts && joinIndex(parts, patterns);
   }
 
   const verseIndex = onceSucceeded(() => readSearchable(POEM_PATHS, poemVerses));
@@ -129,6 +143,22 @@ export function createStaticContentService(files: ContentFilesApi): StaticConten
       if (!pattern) return null;
       const loaded = await index();
       return loaded && matching(loaded, pattern);
+    } catch {
+      return null;
+    }
+  }
+
+  async function searchFolded(
+    searchText: string,
+    index: () => Promise<SearchIndex | null>,
+  ): Promise<YamlMapping[] | null> {
+    try {
+      if (typeof searchText !== 'string') return null;
+      const loaded = await index();
+      if (!loaded) return null;
+      const run = await loaded.runFolded(foldPattern(searchText));
+      if (run.kind !== 'found') return null;
+      return run.indices.map((i) => cloneYamlValue(loaded.entries[i]));
     } catch {
       return null;
     }
@@ -157,6 +187,16 @@ export function createStaticContentService(files: ContentFilesApi): StaticConten
 
     async getPoemSearch(searchText): Promise<SherResult | null> {
       const sher = await search(searchText, verseIndex);
+      return sher && { sher };
+    },
+
+    async getPoemListSearchFolded(searchText): Promise<TitleSearchResult | null> {
+      const poems = await searchFolded(searchText, titleIndex);
+      return poems && { poems };
+    },
+
+    async getPoemSearchFolded(searchText): Promise<SherResult | null> {
+      const sher = await searchFolded(searchText, verseIndex);
       return sher && { sher };
     },
 

@@ -12,13 +12,26 @@ import {
   poemOffsets,
   TOTAL_POEMS,
 } from './ids';
-import { compileSearchPattern, valueMatches } from './searchPattern';
+import { foldPattern } from './letterFolding';
+import { compileSearchPattern, foldedValueMatches, valueMatches } from './searchPattern';
 
 /*
  * The two searches done the slow, literal way: every call reads and parses
  * every file, one read after another, then tests. The fast service must give
- * exactly these results; tests and the benchmark compare the two.
+ * exactly these results; tests and the benchmark compare the two. `folded`
+ * gives the reading of the folded searches: pattern and values folded first.
  */
+
+export type Reading = 'exact' | 'folded';
+
+function patternTest(searchText: string, reading: Reading): ((value: string) => boolean) | null {
+  if (reading === 'exact') {
+    const pattern = compileSearchPattern(searchText);
+    return pattern && ((value) => valueMatches(pattern, value));
+  }
+  const pattern = compileSearchPattern(foldPattern(searchText));
+  return pattern && ((value) => foldedValueMatches(pattern, value));
+}
 
 async function readParsed(files: ContentFilesApi, path: string): Promise<YamlValue | undefined> {
   const parsed = parseFailsafeYaml(await files.readContentFile(path));
@@ -28,6 +41,7 @@ async function readParsed(files: ContentFilesApi, path: string): Promise<YamlVal
 export async function naivePoemSearch(
   files: ContentFilesApi,
   searchText: string,
+  reading: Reading = 'exact',
 ): Promise<ContentResult<SherResult>> {
   try {
     const table: YamlValue[] = new Array(TOTAL_POEMS);
@@ -38,14 +52,14 @@ export async function naivePoemSearch(
         table[poemOffsets[b - 1] + p - 1] = poem;
       }
     }
-    const pattern = compileSearchPattern(searchText);
-    if (!pattern) return null;
+    const matches = patternTest(searchText, reading);
+    if (!matches) return null;
     const sher: YamlMapping[] = [];
     for (const poem of table) {
       const verses = poemVerses(poem);
       if (!verses) return null;
       verses.texts.forEach((text, i) => {
-        if (valueMatches(pattern, text)) sher.push(verses.entries[i]);
+        if (matches(text)) sher.push(verses.entries[i]);
       });
     }
     return { sher };
@@ -57,6 +71,7 @@ export async function naivePoemSearch(
 export async function naivePoemListSearch(
   files: ContentFilesApi,
   searchText: string,
+  reading: Reading = 'exact',
 ): Promise<ContentResult<TitleSearchResult>> {
   try {
     const lists: YamlValue[] = [];
@@ -65,14 +80,14 @@ export async function naivePoemListSearch(
       if (list === undefined) return null;
       lists.push(list);
     }
-    const pattern = compileSearchPattern(searchText);
-    if (!pattern) return null;
+    const matches = patternTest(searchText, reading);
+    if (!matches) return null;
     const poems: YamlMapping[] = [];
     for (const list of lists) {
       const titles = listTitles(list);
       if (!titles) return null;
       titles.texts.forEach((text, i) => {
-        if (valueMatches(pattern, text)) poems.push(titles.entries[i]);
+        if (matches(text)) poems.push(titles.entries[i]);
       });
     }
     return { poems };

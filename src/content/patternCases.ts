@@ -43,3 +43,36 @@ export const PATTERN_CASES: readonly [pattern: string, value: string, found: boo
   ['*', 'abc', null],
   ['\\', 'abc', null],
 ];
+
+/**
+ * Search texts with what the folded pattern test (true, false, null for no
+ * pattern) and the exact one make of a value.
+ */
+export const FOLDED_PATTERN_CASES: readonly [
+  pattern: string,
+  value: string,
+  folded: boolean | null,
+  exact: boolean | null,
+][] = [
+  ['میں', 'ميں', true, false],
+  ['ميں', 'میں', true, false],
+  ['کی', 'كي', true, false],
+  ['خانہ', 'خانه', true, false],
+  ['خانه', 'خانۀ', true, false],
+  ['دل', 'دِل', true, false],
+  ['دِل', 'دل', true, false],
+  ['مسجد', 'مسـجد', true, false],
+  ['میرود', 'می\u200Cرود', true, false],
+  ['[ی]ں', 'ئں', true, false],
+  ['^"[يى]', 'یک', true, false],
+  ['اب', 'أب', true, false],
+  ['آب', 'اب', false, false],
+  ['ے', 'ی', false, false],
+  ['ھ', 'ہ', false, false],
+  ['\\\\u064A', 'ي', false, false],
+  ['\\u064A', 'ي', false, true],
+  ['\\u06CC', 'ي', true, false],
+  ['ی|x', 'no yeh', false, false],
+  ['ِ*', 'x', null, true],
+  ['(', 'ي', null, null],
+];

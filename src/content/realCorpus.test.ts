@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { nodePatternRunner } from '#/platform/patternRunner/node';
 import { join } from 'node:path';
 
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
@@ -30,7 +31,7 @@ function verseWords(poemId: string): string[] {
 
 describeCorpus('on the shipped corpus', () => {
   const files = memoryContentFiles(present ? snapshotContentRoot(DEFAULT_CONTENT_ROOT) : new Map());
-  const service = createStaticContentService(files);
+  const service = createStaticContentService(files, nodePatternRunner);
   const [a, b] = verseWords('002_100');
   const [c] = verseWords('009_030');
   const last = verseWords('011_392').at(-1) ?? '';
@@ -41,6 +42,26 @@ describeCorpus('on the shipped corpus', () => {
       const fast = await service.getPoemSearch(pattern);
       expect(fast).not.toBeNull();
       expect(fast).toEqual(await naivePoemSearch(files, pattern));
+    },
+  );
+
+  // Words as the on-screen keyboard types them (ARABIC YEH), and with a vowel mark.
+  const keyed = (word: string) => word.replaceAll('\u06CC', '\u064A');
+  it.each([keyed(a), `${keyed(b)}|${c}`, `${a}\u0650`, 'دِل', '[يی]ں', `${last}\\|`, '"'])(
+    'the folded verse search equals the naive folded one for %j',
+    async (pattern) => {
+      const fast = await service.getPoemSearchFolded(pattern);
+      expect(fast).not.toBeNull();
+      expect(fast).toEqual(await naivePoemSearch(files, pattern, 'folded'));
+    },
+  );
+
+  it.each([keyed(a), 'كتاب|دل', '"'])(
+    'the folded title search equals the naive folded one for %j',
+    async (pattern) => {
+      expect(await service.getPoemListSearchFolded(pattern)).toEqual(
+        await naivePoemListSearch(files, pattern, 'folded'),
+      );
     },
   );
 

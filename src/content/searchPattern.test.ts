@@ -1,5 +1,6 @@
-import { PATTERN_CASES } from './patternCases';
-import { compileSearchPattern, valueMatches } from './searchPattern';
+import { foldPattern } from './letterFolding';
+import { FOLDED_PATTERN_CASES, PATTERN_CASES } from './patternCases';
+import { compileSearchPattern, foldedValueMatches, valueMatches } from './searchPattern';
 
 describe('the pattern test', () => {
   it.each(PATTERN_CASES)('%j against %j → %s', (searchText, value, found) => {
@@ -16,4 +17,24 @@ describe('the pattern test', () => {
       true,
     ]);
   });
+});
+
+describe('the folded pattern test', () => {
+  it.each(FOLDED_PATTERN_CASES)(
+    '%j against %j → folded %s, exact %s',
+    (searchText, value, folded, exact) => {
+      const foldedPattern = compileSearchPattern(foldPattern(searchText));
+      expect(foldedPattern && foldedValueMatches(foldedPattern, value)).toBe(folded);
+      const pattern = compileSearchPattern(searchText);
+      expect(pattern && valueMatches(pattern, value)).toBe(exact);
+    },
+  );
+
+  it.each(PATTERN_CASES.filter(([pattern, value]) => !/[\u0600-\u06FF]/.test(pattern + value)))(
+    'agrees with the exact test where no letter folds: %j against %j',
+    (searchText, value, found) => {
+      const pattern = compileSearchPattern(foldPattern(searchText));
+      expect(pattern && foldedValueMatches(pattern, value)).toBe(found);
+    },
+  );
 });

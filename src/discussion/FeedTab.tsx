@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { toggleSherBookmark } from '#/store/BookmarkStore';
+import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 import { readFont, readTextType } from '#/store/SettingsStore';
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
@@ -14,6 +15,7 @@ import {
   getMyPoemsListFromServer,
   getSherPopularListFromServer,
   getSherRecentListFromServer,
+  withFreshStars,
   type FeedItem,
   type FeedLoad,
 } from './feedLoaders';
@@ -46,8 +48,15 @@ function FeedTab({ loader }: { loader: () => FeedLoad }) {
     void load();
   }, [load, update]);
 
+  // Another tab's toggle changes only stars: the feed is not asked of the server again.
+  const redrawStars = useCallback(async () => {
+    const rows = await withFreshStars(state.rows);
+    update((current) => (current.rows === state.rows ? { rows } : {}));
+  }, [state.rows, update]);
+  useBookmarksChangedElsewhere(redrawStars);
+
   function starToggling(item: FeedItem) {
-    void toggleSherBookmark(sherBookmarkOf(item.id, item.lines)).then(load);
+    void toggleSherBookmark(sherBookmarkOf(item.id, item.lines), item.star).then(load);
   }
 
   const ownScript = state.textType === 'Urdu';

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { emailKeyboard } from '#/accounts/emailKeyboard';
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { poemIdOfSher } from '#/content/ids';
 import { copyProfile } from '#/ui/copyProfile';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
-import { sendCommentImage, shareImage } from './assets';
+import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
 import type { DiscussionComment } from './discussionTypes';
 import {
@@ -25,17 +24,13 @@ type State = {
   wordText: string[];
   comments: DiscussionComment[];
   typedText: string;
-  boxHeight: number;
 };
-
-const MIN_BOX_HEIGHT = 40;
 
 const initialState: State = {
   sherText: [],
   wordText: [],
   comments: [],
   typedText: '',
-  boxHeight: MIN_BOX_HEIGHT,
 };
 
 /** The sher page's first tab: the sher, everyone's comments on it, and a box to add one. */
@@ -69,7 +64,7 @@ export default function SherDiscussionTab() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {comingFromPoem ? null : (
           <Pressable
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel="Go to Poem"
             onPress={goToPoem}
             style={styles.goToPoem}
@@ -93,36 +88,12 @@ export default function SherDiscussionTab() {
           />
         ))}
       </ScrollView>
-      <View style={styles.commentBar}>
-        <TextInput
-          accessibilityLabel="Comments..."
-          placeholder="Comments..."
-          multiline
-          keyboardType={emailKeyboard}
-          value={state.typedText}
-          onChangeText={(typedText) => update({ typedText })}
-          onContentSizeChange={({ nativeEvent }) =>
-            update({ boxHeight: Math.max(MIN_BOX_HEIGHT, nativeEvent.contentSize.height) })
-          }
-          style={[styles.box, defaultFace, { height: state.boxHeight }]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Send comment"
-          onPress={() => void send_sher_message(session, state.typedText, load)}
-          style={styles.barButton}
-        >
-          <Image source={sendCommentImage} style={styles.barImage} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-          onPress={() => void onShare(state.sherText)}
-          style={styles.barButton}
-        >
-          <Image source={shareImage} style={styles.barImage} />
-        </Pressable>
-      </View>
+      <CommentBar
+        typedText={state.typedText}
+        onChangeText={(typedText) => update({ typedText })}
+        onSend={() => void send_sher_message(session, state.typedText, load)}
+        onShare={() => void onShare(state.sherText)}
+      />
     </View>
   );
 }
@@ -144,14 +115,4 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
   },
   sherLine: { fontSize: 18, color: 'black', textAlign: 'center' },
-  commentBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 3,
-    borderColor: '#ddd',
-    padding: 4,
-  },
-  box: { flex: 1, fontSize: 16, paddingHorizontal: 8, textAlignVertical: 'top' },
-  barButton: { padding: 6 },
-  barImage: { width: 32, height: 32 },
 });

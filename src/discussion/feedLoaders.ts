@@ -26,6 +26,12 @@ export async function feedItems(ids: readonly SherId[]): FeedLoad {
   });
 }
 
+/** The same rows with their stars read again from the sher file. */
+export async function withFreshStars(rows: readonly FeedItem[]): Promise<FeedItem[]> {
+  const fields = await readBookmarksSher();
+  return rows.map((row) => ({ ...row, star: isBookmarked(row.id, fields) }));
+}
+
 async function serverFeed(type: FeedType): FeedLoad {
   const ids = await get_feed(type);
   return ids === null ? null : feedItems(ids);

@@ -6,8 +6,11 @@ import { answerSharesWith, resetShares, sharedContents } from '#/platform/share/
 import {
   onShare,
   send_sher_message,
+  send_word_message,
   vote_dislike_arrow,
+  vote_dislike_word_arrow,
   vote_like_arrow,
+  vote_like_word_arrow,
   type SherSession,
 } from './sherActions';
 
@@ -168,6 +171,47 @@ describe('send_sher_message', () => {
     expect(sentRequests()).toHaveLength(2);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(alertTitles()).toEqual([]);
+  });
+});
+
+describe('the word meanings flavour', () => {
+  it.each([
+    ['up', vote_like_word_arrow, '1'],
+    ['down', vote_dislike_word_arrow, '0'],
+  ])('carries its discussion type in the %s vote and in its cancel', async (_, arrow, isLike) => {
+    answerNext(answer('vote already registered'));
+    answerNext(answer('vote removed'));
+    await arrow(SIGNED_IN, 41, reload);
+    expect(sentFields()).toEqual([
+      { ...voteFields(isLike, '0'), discussion_type: 'word-meanings' },
+      { ...voteFields('0', '1'), discussion_type: 'word-meanings' },
+    ]);
+    expect(alertTitles()).toEqual(['Vote removed.']);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('posts on the selected word with its position, after the same checks', async () => {
+    await send_word_message({ ...SIGNED_IN, username: '' }, 3, '   ', reload);
+    await send_word_message({ ...SIGNED_IN, username: '' }, 3, 'معنی', reload);
+    expect(alertTitles()).toEqual([
+      'Comments can not be empty',
+      'Please login first to add comments.',
+    ]);
+    expect(sentRequests()).toEqual([]);
+
+    answerNext(answer('done'));
+    await send_word_message(SIGNED_IN, 3, ' معنی ', reload);
+    expect(sentFields()).toEqual([
+      {
+        sher: '001_002_003',
+        discussion_type: 'word-meanings',
+        username: 'amina',
+        password: 'pw',
+        comment_text: ' معنی ',
+        word_position: '3',
+      },
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { showAlert } from '#/platform/alerts';
 import { share } from '#/platform/share';
 
 import { post_comment, send_vote } from './DiscussionService';
+import type { DiscussionType } from './discussionTypes';
 
 /** Who acts on which sher: the tab's copies of the route parameters. */
 export type SherSession = { sherId: SherId; username: string; password: string };
@@ -16,6 +17,7 @@ const SHARE_CREDIT = '(Kavelan Orrindal by International Kavelan Society)';
  */
 export async function vote(
   session: SherSession,
+  discussionType: DiscussionType,
   commentId: number | string,
   direction: 'like' | 'dislike',
   reload: () => void,
@@ -26,14 +28,14 @@ export async function vote(
     showAlert('You are you not logged in. Please Login to give your feedback.');
     return;
   }
-  const answer = await send_vote(sherId, 'general', commentId, username, password, direction);
+  const answer = await send_vote(sherId, discussionType, commentId, username, password, direction);
   if (answer === 'vote registered') {
     showAlert('Vote registered.');
     reload();
     return;
   }
   if (answer !== 'vote already registered') return;
-  const cancel = await send_vote(sherId, 'general', commentId, username, password, 'cancel');
+  const cancel = await send_vote(sherId, discussionType, commentId, username, password, 'cancel');
   if (cancel === 'vote removed') {
     showAlert('Vote removed.');
     reload();
@@ -42,21 +44,31 @@ export async function vote(
   }
 }
 
-export const vote_like_arrow = (
+type CommentAction = (
   session: SherSession,
   commentId: number | string,
   reload: () => void,
-) => vote(session, commentId, 'like', reload);
+) => Promise<void>;
 
-export const vote_dislike_arrow = (
-  session: SherSession,
-  commentId: number | string,
-  reload: () => void,
-) => vote(session, commentId, 'dislike', reload);
+export const vote_like_arrow: CommentAction = (session, commentId, reload) =>
+  vote(session, 'general', commentId, 'like', reload);
+
+export const vote_dislike_arrow: CommentAction = (session, commentId, reload) =>
+  vote(session, 'general', commentId, 'dislike', reload);
+
+export const vote_like_word_arrow: CommentAction = (session, commentId, reload) =>
+  vote(session, 'word-meanings', commentId, 'like', reload);
+
+export const vote_dislike_word_arrow: CommentAction = (session, commentId, reload) =>
+  vote(session, 'word-meanings', commentId, 'dislike', reload);
+
+/** Where a comment goes: the sher's general discussion, or the word at a 1-based position. */
+export type CommentTarget = { kind: 'general' } | { kind: 'word'; position: number };
 
 /** The send button. The typed text goes out untrimmed and stays in the box afterwards. */
-export async function send_sher_message(
+export async function sendComment(
   session: SherSession,
+  target: CommentTarget,
   typedText: string,
   reload: () => void,
 ): Promise<void> {
@@ -70,9 +82,22 @@ export async function send_sher_message(
     showAlert('Please login first to add comments.');
     return;
   }
-  const done = await post_comment(sherId, 'general', username, password, typedText);
+  const done =
+    target.kind === 'general'
+      ? await post_comment(sherId, 'general', username, password, typedText)
+      : await post_comment(sherId, 'word-meanings', username, password, typedText, target.position);
   if (done !== null) reload();
 }
+
+export const send_sher_message = (session: SherSession, typedText: string, reload: () => void) =>
+  sendComment(session, { kind: 'general' }, typedText, reload);
+
+export const send_word_message = (
+  session: SherSession,
+  position: number,
+  typedText: string,
+  reload: () => void,
+) => sendComment(session, { kind: 'word', position }, typedText, reload);
 
 /** Before the lines have loaded the message carries empty lines, the credit still under them. */
 export function shareMessage(sherText: readonly string[]): string {

@@ -2,9 +2,9 @@ import { getPoem, getSherDiscussion } from '#/content/StaticContentServiceYaml';
 import { isYamlMapping, isYamlSequence, parseFailsafeYaml } from '#/content/failsafeYaml';
 import { poemShers } from '#/content/contentShapes';
 import { splitSherId, type SherId } from '#/content/ids';
-import { decodeCommentText } from '#/protocol/commentText';
 import { buildWordList } from '#/protocol/wordList';
 
+import { decodeComments } from './decodeComments';
 import { get_discussion } from './DiscussionService';
 import type { DiscussionComment } from './discussionTypes';
 
@@ -34,16 +34,6 @@ function sherLines(poemText: string, index: number): string[] | null {
   return verse.text.split('|');
 }
 
-function decodedComments(comments: DiscussionComment[]): DiscussionComment[] | null {
-  const decoded: DiscussionComment[] = [];
-  for (const comment of comments) {
-    const text = decodeCommentText(comment.text);
-    if (text === null) return null;
-    decoded.push({ ...comment, text });
-  }
-  return decoded;
-}
-
 /**
  * The sher's lines, word list and general discussion. The discussion is asked for first, so
  * without an answer nothing is shown at all; null (change nothing) then, or when the sher
@@ -61,7 +51,7 @@ export async function getSherGeneralDiscussion(sherId: SherId): Promise<SherLoad
   // A verse without "|" has one line; its word list is that line's words.
   const wordText = buildWordList(sherText[0], sherText[1] ?? '');
   const comments = await getSherDiscussion(discussion);
-  return { sherText, wordText, comments: decodedComments(comments) };
+  return { sherText, wordText, comments: decodeComments(comments) };
 }
 
 /**

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useFocusWork, useNavigationStack, useRouteParams } from '#/app/navigation';
 import { togglePoemBookmark } from '#/store/BookmarkStore';
 import { readFont } from '#/store/SettingsStore';
+import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 import { copyProfile } from '#/ui/copyProfile';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -51,13 +52,18 @@ export default function PoemListScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useBookmarksChangedElsewhere(loadList);
+
   const starToggling = useCallback(
     (row: PoemRow) => {
-      void togglePoemBookmark({
-        id: row.id,
-        textUrdu: row.textUrdu,
-        textEnglish: row.textEnglish,
-      }).then(loadList);
+      void togglePoemBookmark(
+        {
+          id: row.id,
+          textUrdu: row.textUrdu,
+          textEnglish: row.textEnglish,
+        },
+        row.star,
+      ).then(loadList);
     },
     [loadList],
   );

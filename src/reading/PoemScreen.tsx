@@ -11,6 +11,7 @@ import {
   setFontSizeIfNotSet,
   type FontSizeStep,
 } from '#/store/SettingsStore';
+import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 import { menuIconImage } from '#/ui/assets';
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
@@ -112,9 +113,11 @@ export default function PoemScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useBookmarksChangedElsewhere(loadPoemShown);
+
   const starToggling = useCallback(
     (sher: SherRow) => {
-      void toggleSherBookmark(sherBookmarkOf(sher.id, sher.lines)).then(loadPoemShown);
+      void toggleSherBookmark(sherBookmarkOf(sher.id, sher.lines), sher.star).then(loadPoemShown);
     },
     [loadPoemShown],
   );

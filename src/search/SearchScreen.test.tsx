@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  getPoemListSearch,
-  getPoemSearch,
+  getPoemListSearchFolded,
+  getPoemSearchFolded,
   type SherResult,
   type TitleSearchResult,
 } from '#/content/StaticContentServiceYaml';
@@ -15,12 +15,12 @@ import SearchScreen from './SearchScreen';
 
 jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
 jest.mock('#/content/StaticContentServiceYaml', () => ({
-  getPoemListSearch: jest.fn(),
-  getPoemSearch: jest.fn(),
+  getPoemListSearchFolded: jest.fn(),
+  getPoemSearchFolded: jest.fn(),
 }));
 
-const titleSearch = getPoemListSearch as jest.MockedFunction<typeof getPoemListSearch>;
-const verseSearch = getPoemSearch as jest.MockedFunction<typeof getPoemSearch>;
+const titleSearch = getPoemListSearchFolded as jest.MockedFunction<typeof getPoemListSearchFolded>;
+const verseSearch = getPoemSearchFolded as jest.MockedFunction<typeof getPoemSearchFolded>;
 
 const PROFILE = {
   profileSigninConfirmation: 'done',

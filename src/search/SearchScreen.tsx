@@ -6,11 +6,12 @@ import { RadioGroup, type RadioOption } from '#/ui/RadioGroup';
 import { TextButton } from '#/ui/TextButton';
 import { showAlert } from '#/platform/alerts';
 import { togglePoemBookmark, toggleSherBookmark } from '#/store/BookmarkStore';
+import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
-import { searchTitles, searchVerses, warmSearches } from './searchResults';
+import { searchTitles, searchVerses, starsRead, warmSearches } from './searchResults';
 import { PoemResultRowView, SherResultRowView } from './SearchResultRowView';
 import {
   EMPTY_FIELD_ALERT,
@@ -81,20 +82,31 @@ export default function SearchScreen() {
     if (shown.current) search();
   }, [search]);
 
+  // Another tab's toggle changes only the stars: the search itself is not run again, so the
+  // field's text (perhaps edited since) neither replaces the results nor meets an alert.
+  const redrawStars = useCallback(async () => {
+    const read = await starsRead();
+    if (shown.current) dispatch(read);
+  }, []);
+  useBookmarksChangedElsewhere(redrawStars);
+
   const poemStarToggling = useCallback(
     (row: PoemResultRow) => {
-      void togglePoemBookmark({
-        id: row.id,
-        textUrdu: row.textUrdu,
-        textEnglish: row.textEnglish,
-      }).then(searchAgain);
+      void togglePoemBookmark(
+        {
+          id: row.id,
+          textUrdu: row.textUrdu,
+          textEnglish: row.textEnglish,
+        },
+        row.star,
+      ).then(searchAgain);
     },
     [searchAgain],
   );
 
   const sherStarToggling = useCallback(
     (row: SherResultRow) => {
-      void toggleSherBookmark(sherBookmarkOf(row.id, row.lines)).then(searchAgain);
+      void toggleSherBookmark(sherBookmarkOf(row.id, row.lines), row.star).then(searchAgain);
     },
     [searchAgain],
   );

@@ -6,15 +6,15 @@ import {
   type YamlValue,
 } from '#/content/failsafeYaml';
 import {
-  getPoemListSearch,
-  getPoemSearch,
+  getPoemListSearchFolded,
+  getPoemSearchFolded,
   type SherResult,
   type TitleSearchResult,
 } from '#/content/StaticContentServiceYaml';
 import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
 import { splitSherContent } from '#/ui/splitSherContent';
 
-import type { PoemResultRow, SherResultRow } from './searchState';
+import type { PoemResultRow, SearchAction, SherResultRow } from './searchState';
 
 function idOf(entry: YamlMapping): string {
   return typeof entry.id === 'string' ? entry.id : '';
@@ -47,18 +47,26 @@ export function sherResultRows(result: SherResult, fields: readonly string[]): S
   });
 }
 
+// Readers type yeh, kaf and heh as their keyboard has them, so the screen searches folded letters.
+
 /** The poems whose Urdu title matches, with their stars; null when the search gave no result. */
 export async function searchTitles(pattern: string): Promise<PoemResultRow[] | null> {
-  const result = await getPoemListSearch(pattern).catch(() => null);
+  const result = await getPoemListSearchFolded(pattern).catch(() => null);
   if (result === null) return null;
   return poemResultRows(result, await readBookmarks());
 }
 
 /** The shers whose verse matches, split into lines, with their stars; null for no result. */
 export async function searchVerses(pattern: string): Promise<SherResultRow[] | null> {
-  const result = await getPoemSearch(pattern).catch(() => null);
+  const result = await getPoemSearchFolded(pattern).catch(() => null);
   if (result === null) return null;
   return sherResultRows(result, await readBookmarksSher());
+}
+
+/** Both bookmark files' fields, for redrawing the stars of the results shown. */
+export async function starsRead(): Promise<Extract<SearchAction, { type: 'starsRead' }>> {
+  const [poemFields, sherFields] = await Promise.all([readBookmarks(), readBookmarksSher()]);
+  return { type: 'starsRead', poemFields, sherFields };
 }
 
 // A valid pattern that matches nothing: the service reads and indexes its files for it.
@@ -66,6 +74,6 @@ const MATCHES_NOTHING = '(?!)';
 
 /** Has the content service read the corpus in the background, so the first real search is quick. */
 export function warmSearches(): void {
-  void getPoemListSearch(MATCHES_NOTHING).catch(() => null);
-  void getPoemSearch(MATCHES_NOTHING).catch(() => null);
+  void getPoemListSearchFolded(MATCHES_NOTHING).catch(() => null);
+  void getPoemSearchFolded(MATCHES_NOTHING).catch(() => null);
 }

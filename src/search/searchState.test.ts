@@ -72,6 +72,30 @@ describe('searchReducer', () => {
     expect(state.sherResults).toEqual([]);
   });
 
+  it('redraws only the stars of both lists from the files read after another tab toggled', () => {
+    const other: PoemResultRow = { ...poem, id: '001_002', star: true };
+    const shown = run([
+      { type: 'searchStarted', search: 1, option: 'title' },
+      { type: 'titleResults', search: 1, rows: [poem, other] },
+      { type: 'searchStarted', search: 2, option: 'text' },
+      { type: 'sherResults', search: 2, rows: [sher] },
+    ]);
+    const redrawn = run(
+      [{ type: 'starsRead', poemFields: ['001_001', 'ا', 'A', ''], sherFields: [''] }],
+      shown,
+    );
+    expect(redrawn.poemResults).toEqual([
+      { ...poem, star: true },
+      { ...other, star: false },
+    ]);
+    expect(redrawn.sherResults).toEqual([{ ...sher, star: false }]);
+    expect({ ...redrawn, poemResults: [], sherResults: [] }).toEqual({
+      ...shown,
+      poemResults: [],
+      sherResults: [],
+    });
+  });
+
   it('ends a search that completes with no result, leaving the other list alone', () => {
     const state = run([
       { type: 'searchStarted', search: 1, option: 'text' },

@@ -1,3 +1,4 @@
+import { isBookmarked } from '#/store/BookmarkStore';
 import type { SherLines } from '#/ui/splitSherContent';
 
 import { typeKey, type KeyboardKey } from './urduKeyboard';
@@ -44,7 +45,9 @@ export type SearchAction =
   | { type: 'titleResults'; search: number; rows: PoemResultRow[] }
   | { type: 'sherResults'; search: number; rows: SherResultRow[] }
   /** The search operation completed with no result (a bad pattern, a broken file). */
-  | { type: 'searchFailed'; search: number };
+  | { type: 'searchFailed'; search: number }
+  /** The bookmark files as read after another tab toggled: only the stars change. */
+  | { type: 'starsRead'; poemFields: readonly string[]; sherFields: readonly string[] };
 
 export type SearchPlan = { kind: 'empty' } | { kind: 'run'; option: SearchOption; pattern: string };
 
@@ -86,6 +89,18 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
       // Nothing to show, but the search is over: never "Searching..." for good.
       if (action.search !== state.newestSearch) return state;
       return { ...state, message: MESSAGE_DONE };
+    case 'starsRead':
+      return {
+        ...state,
+        poemResults: state.poemResults.map((row) => ({
+          ...row,
+          star: isBookmarked(row.id, action.poemFields),
+        })),
+        sherResults: state.sherResults.map((row) => ({
+          ...row,
+          star: isBookmarked(row.id, action.sherFields),
+        })),
+      };
   }
 }
 

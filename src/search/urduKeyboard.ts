@@ -56,7 +56,7 @@ export const keyboardRows: readonly (readonly KeyboardKey[])[] = [
   [
     SPACE,
     letter('\u06D2', 'YEH BARREE'),
-    // ARABIC LETTER YEH, not FARSI YEH (U+06CC): the shipped verses are written with it.
+    // ARABIC LETTER YEH, not FARSI YEH (U+06CC); the search folds the two together.
     letter('\u064A', 'YEH'),
     letter('\u0621', 'HAMZA'),
     letter('\u06BE', 'HEH DOACHASHMEE'),

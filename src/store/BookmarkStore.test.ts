@@ -1,7 +1,12 @@
 import * as fc from 'fast-check';
 import { promises as fs } from 'fs';
 
-import { absoluteDocumentPath, failNextDocuments, resetDocuments } from '#/platform/documents/node';
+import {
+  absoluteDocumentPath,
+  failNextDocuments,
+  persistenceRequestCount,
+  resetDocuments,
+} from '#/platform/documents/node';
 
 import {
   isBookmarked,
@@ -48,6 +53,15 @@ const SHER = sherBookmarkFrom(
 
 beforeEach(() => resetDocuments());
 
+/** A tap on the star as a screen draws it now: filled when the file holds the id. */
+async function tapPoem(bookmark: PoemBookmark): Promise<void> {
+  await togglePoemBookmark(bookmark, isBookmarked(bookmark.id, await readBookmarks()));
+}
+
+async function tapSher(bookmark: SherBookmark): Promise<void> {
+  await toggleSherBookmark(bookmark, isBookmarked(bookmark.id, await readBookmarksSher()));
+}
+
 describe('file contents', () => {
   it.each<[string, PoemBookmark[], string]>([
     ['first bookmark creates the file', [A], '001_001@پہلی@First@'],
@@ -73,12 +87,12 @@ describe('file contents', () => {
       '003_003@a＠b@＠home@',
     ],
   ])('%s', async (_name, toggles, expected) => {
-    for (const bookmark of toggles) await togglePoemBookmark(bookmark);
+    for (const bookmark of toggles) await tapPoem(bookmark);
     expect(await fileText(POEM_FILE)).toBe(expected);
   });
 
   it('stores a sher with its missing translation and its missing second line', async () => {
-    await toggleSherBookmark(SHER);
+    await tapSher(SHER);
     expect(await fileText(SHER_FILE)).toBe(
       '001_001_001@پہلا مصرع@دوسرا مصرع@#translation missing@#translation missing@pehla misra@@',
     );
@@ -86,32 +100,72 @@ describe('file contents', () => {
 
   it('reads a missing file as no fields and an emptied one as a single empty field', async () => {
     expect(await readBookmarks()).toEqual([]);
-    await togglePoemBookmark(A);
+    await tapPoem(A);
     expect(await readBookmarks()).toEqual(['001_001', 'پہلی', 'First', '']);
-    await togglePoemBookmark(A);
+    await tapPoem(A);
     expect(await readBookmarks()).toEqual(['']);
     expect(isBookmarked(A.id, await readBookmarks())).toBe(false);
   });
 
   it('keeps the two files apart', async () => {
-    await togglePoemBookmark(poem('001_001'));
-    await toggleSherBookmark({ ...SHER, id: '001_001_001' });
-    await toggleSherBookmark({ ...SHER, id: '001_001_001' });
+    await tapPoem(poem('001_001'));
+    await tapSher({ ...SHER, id: '001_001_001' });
+    await tapSher({ ...SHER, id: '001_001_001' });
     expect(isBookmarked('001_001', await readBookmarks())).toBe(true);
     expect(await readBookmarksSher()).toEqual(['']);
     expect(await fileText(POEM_FILE)).toBe('001_001@اردو 001_001@English 001_001@');
   });
 
-  it('adds and removes again on two quick taps', async () => {
-    await writeFile(POEM_FILE, AB);
-    await Promise.all([togglePoemBookmark(C), togglePoemBookmark(C)]);
-    expect(await fileText(POEM_FILE)).toBe(AB);
-  });
-
   it('leaves the file as it was for an id it cannot store', async () => {
     await writeFile(POEM_FILE, AB);
-    await togglePoemBookmark(poem('001@003'));
+    await tapPoem(poem('001@003'));
     expect(await fileText(POEM_FILE)).toBe(AB);
+  });
+});
+
+describe('a press on a star drawn from an older file', () => {
+  it.each<[string, string | null, PoemBookmark, boolean]>([
+    ['an empty star of a stored poem does not add it again', AB, B, false],
+    ['a filled star of a poem no longer stored does not add it back', AB, C, true],
+    ['a filled star with no file yet creates none', null, C, true],
+  ])('%s', async (_name, before, pressed, shownFilled) => {
+    if (before !== null) await writeFile(POEM_FILE, before);
+    await expect(togglePoemBookmark(pressed, shownFilled)).resolves.toBeUndefined();
+    expect(await fileText(POEM_FILE)).toBe(before);
+  });
+
+  it('two quick taps on one empty star add the record, then remove it', async () => {
+    await writeFile(POEM_FILE, AB);
+    await Promise.all([togglePoemBookmark(C, false), togglePoemBookmark(C, false)]);
+    expect(await fileText(POEM_FILE)).toBe(AB);
+    // Once the stars are redrawn from the file, a press acts on what they show again.
+    await togglePoemBookmark(C, false);
+    await readBookmarks();
+    await togglePoemBookmark(C, false);
+    expect(await fileText(POEM_FILE)).toBe(`${AB}002_001@تیسری@Third@`);
+  });
+
+  it('a sher press works the same way', async () => {
+    await tapSher(SHER);
+    const stored = await fileText(SHER_FILE);
+    // Redrawn, then pressed as if drawn before the press above.
+    await readBookmarksSher();
+    await toggleSherBookmark(SHER, false);
+    expect(await fileText(SHER_FILE)).toBe(stored);
+    await toggleSherBookmark(SHER, true);
+    expect(await fileText(SHER_FILE)).toBe('');
+  });
+});
+
+describe('persistent storage', () => {
+  it('is asked for when a bookmark is added, not when one is removed or nothing changes', async () => {
+    await togglePoemBookmark(A, true);
+    await tapSher(SHER);
+    expect(persistenceRequestCount()).toBe(1);
+    await tapPoem(A);
+    await tapSher(SHER);
+    await togglePoemBookmark(A, true);
+    expect(persistenceRequestCount()).toBe(2);
   });
 });
 
@@ -124,7 +178,7 @@ describe('damaged files', () => {
   ])('%s: lists, toggles and keeps the other records', async (_name, damaged, toggled, after) => {
     await writeFile(POEM_FILE, damaged);
     await expect(readBookmarks()).resolves.toBeInstanceOf(Array);
-    await togglePoemBookmark(toggled);
+    await tapPoem(toggled);
     expect(await fileText(POEM_FILE)).toBe(after);
   });
 
@@ -134,23 +188,25 @@ describe('damaged files', () => {
     expect(await readBookmarks()).toEqual([]);
 
     failNextDocuments('readText');
-    await expect(togglePoemBookmark(C)).resolves.toBeUndefined();
+    await expect(togglePoemBookmark(C, false)).resolves.toBeUndefined();
     expect(await fileText(POEM_FILE)).toBe(AB);
   });
 
   it('keeps the old content when a write fails, and goes on', async () => {
     await writeFile(POEM_FILE, AB);
     failNextDocuments('writeText');
-    await expect(togglePoemBookmark(C)).resolves.toBeUndefined();
+    await expect(togglePoemBookmark(C, false)).resolves.toBeUndefined();
     expect(await fileText(POEM_FILE)).toBe(AB);
 
-    await togglePoemBookmark(A);
+    await tapPoem(A);
     expect(await fileText(POEM_FILE)).toBe('001_002@دوسری@Second@');
   });
 });
 
-describe('any sequence of toggles', () => {
-  type Op = { file: 'poem'; bookmark: PoemBookmark } | { file: 'sher'; bookmark: SherBookmark };
+describe('any sequence of presses', () => {
+  type Op =
+    | { file: 'poem'; bookmark: PoemBookmark; shownFilled: boolean }
+    | { file: 'sher'; bookmark: SherBookmark; shownFilled: boolean };
 
   // Texts drawn from characters that matter to the format, so "@" and "|" turn up often.
   const text = fc.string({
@@ -164,6 +220,7 @@ describe('any sequence of toggles', () => {
       textUrdu: text,
       textEnglish: text,
     }),
+    shownFilled: fc.boolean(),
   });
   const sherOp = fc.record({
     file: fc.constant('sher' as const),
@@ -176,42 +233,58 @@ describe('any sequence of toggles', () => {
       textRoman1: text,
       textRoman2: text,
     }),
+    shownFilled: fc.boolean(),
   });
-  // Each batch is issued at once, without awaiting between its toggles.
+  // Each batch is issued at once, without awaiting between its presses; each press carries
+  // a star state that may or may not still be true when its turn comes.
   const batches = fc.array(fc.array(fc.oneof(poemOp, sherOp), { minLength: 1, maxLength: 4 }), {
     maxLength: 6,
   });
 
   const stored = (fields: string[]) => fields.map((f) => f.replace(/@/g, '＠') + '@').join('');
 
-  function applyToModel(model: string[][], fields: string[]): string[][] {
-    const kept = model.filter((record) => record[0] !== fields[0]);
-    return kept.length < model.length ? kept : [...model, fields];
+  /** The file's records, and this page's presses since its last read (no read in between). */
+  type Model = { records: string[][]; created: boolean; pressed: Map<string, boolean> };
+
+  const emptyModel = (): Model => ({ records: [], created: false, pressed: new Map() });
+
+  function applyToModel(model: Model, fields: string[], shownFilled: boolean): Model {
+    const [id] = fields;
+    const kept = model.records.filter((record) => record[0] !== id);
+    const present = kept.length < model.records.length;
+    const expected = model.pressed.get(id) ?? shownFilled;
+    if (present !== expected) return model;
+    const pressed = new Map(model.pressed).set(id, !present);
+    return present
+      ? { ...model, records: kept, pressed }
+      : { records: [...kept, fields], created: true, pressed };
   }
 
-  it('leaves each file equal to a list of records in toggle order', async () => {
+  const fileOf = (model: Model) => (model.created ? model.records.map(stored).join('') : null);
+
+  it('leaves each file equal to the records of the presses that matched, in order', async () => {
     await fc.assert(
       fc.asyncProperty(batches, async (batchList) => {
         await resetDocuments();
-        let poems: string[][] = [];
-        let shers: string[][] = [];
-        const touched = { poem: false, sher: false };
+        // The stars start drawn from the (missing) files.
+        await Promise.all([readBookmarks(), readBookmarksSher()]);
+        let poems = emptyModel();
+        let shers = emptyModel();
         for (const batch of batchList) {
           const pending = batch.map((op: Op) => {
-            touched[op.file] = true;
             if (op.file === 'poem') {
               const b = op.bookmark;
-              poems = applyToModel(poems, [b.id, b.textUrdu, b.textEnglish]);
-              return togglePoemBookmark(b);
+              poems = applyToModel(poems, [b.id, b.textUrdu, b.textEnglish], op.shownFilled);
+              return togglePoemBookmark(b, op.shownFilled);
             }
             const b = op.bookmark;
             const fields = [b.id, b.textUrdu1, b.textUrdu2, b.textEnglish1, b.textEnglish2];
-            shers = applyToModel(shers, [...fields, b.textRoman1, b.textRoman2]);
-            return toggleSherBookmark(b);
+            shers = applyToModel(shers, [...fields, b.textRoman1, b.textRoman2], op.shownFilled);
+            return toggleSherBookmark(b, op.shownFilled);
           });
           await Promise.all(pending);
-          expect(await fileText(POEM_FILE)).toBe(touched.poem ? poems.map(stored).join('') : null);
-          expect(await fileText(SHER_FILE)).toBe(touched.sher ? shers.map(stored).join('') : null);
+          expect(await fileText(POEM_FILE)).toBe(fileOf(poems));
+          expect(await fileText(SHER_FILE)).toBe(fileOf(shers));
         }
       }),
       { numRuns: 60 },

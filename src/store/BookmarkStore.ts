@@ -1,7 +1,7 @@
-import { serialQueue, type SerialQueue } from '#/app/serialQueue';
-import { exists, readText, writeText } from '#/platform/documents';
+import { requestPersistence } from '#/platform/documents';
 
 import {
+  isBookmarked,
   poemFields,
   sherFields,
   splitFields,
@@ -9,41 +9,75 @@ import {
   type PoemBookmark,
   type SherBookmark,
 } from './bookmarkFormat';
+import { sharedTextFile, type SharedTextFile } from './sharedTextFile';
 
 export type { PoemBookmark, SherBookmark } from './bookmarkFormat';
 export { isBookmarked, poemRecords, sherBookmarkFrom, sherRecords } from './bookmarkFormat';
 
-type BookmarkFile = { path: string; queue: SerialQueue };
+type BookmarkFile = {
+  file: SharedTextFile;
+  /**
+   * This page's own presses since it last read the file, by id: whether each left its record
+   * stored. A second quick tap comes before the star has been redrawn, and acts on what the
+   * first left (add, then remove), as a reader tapping twice means.
+   */
+  pressedHere: Map<string, boolean>;
+};
 
-// One queue per file: toggles of a file never overlap, and a read issued after a
-// toggle sees it. The two files are independent.
-const POEMS: BookmarkFile = { path: '/bookmarked-poems.yaml', queue: serialQueue() };
-const SHERS: BookmarkFile = { path: '/bookmarked-shers.txt', queue: serialQueue() };
-
-function readFields(file: BookmarkFile): Promise<string[]> {
-  return file.queue(() => readText(file.path)).then(splitFields, () => []);
+function bookmarkFile(path: string): BookmarkFile {
+  const pressedHere = new Map<string, boolean>();
+  const file = sharedTextFile(path);
+  // Stars drawn after another tab's write show that write, not this page's presses.
+  file.onWrittenElsewhere(() => pressedHere.clear());
+  return { file, pressedHere };
 }
 
-/** The file's text, '' when it does not exist, null when it exists but cannot be read. */
-async function currentText(path: string): Promise<string | null> {
-  try {
-    return await readText(path);
-  } catch {
-    const present = await exists(path).catch(() => true);
-    return present ? null : '';
-  }
+// Each file has its own lock, across tabs: toggles of a file never overlap, and a read
+// issued after a toggle sees it. The two files are independent.
+const POEMS = bookmarkFile('/bookmarked-poems.yaml');
+const SHERS = bookmarkFile('/bookmarked-shers.txt');
+
+function readFields({ file, pressedHere }: BookmarkFile): Promise<string[]> {
+  // The stars are redrawn from this read, missing file or not: they show every press before it.
+  const redrawn = () => pressedHere.clear();
+  return file.read().then(
+    (text) => {
+      redrawn();
+      return splitFields(text);
+    },
+    () => {
+      redrawn();
+      return [];
+    },
+  );
 }
 
-function toggle(file: BookmarkFile, record: string[]): Promise<void> {
-  return file
-    .queue(async () => {
-      const text = await currentText(file.path);
-      // Writing over a file that could not be read would lose its records.
-      if (text === null) return;
-      const next = toggledText(text, record);
-      if (next !== null) await writeText(file.path, next);
+async function toggle(
+  { file, pressedHere }: BookmarkFile,
+  record: string[],
+  shownFilled: boolean,
+): Promise<void> {
+  const [id] = record;
+  let expectedFilled = shownFilled;
+  const added = await file
+    .update((text) => {
+      expectedFilled = pressedHere.get(id) ?? shownFilled;
+      // The star was drawn from an older text (another tab has toggled since): doing the
+      // opposite of what it showed would surprise, so the press only redraws the stars.
+      if (isBookmarked(id, splitFields(text)) !== expectedFilled) return null;
+      pressedHere.set(id, !expectedFilled);
+      return toggledText(text, record);
     })
-    .catch(() => undefined);
+    .then(
+      (wrote) => wrote && !expectedFilled,
+      () => {
+        // Nothing was written: the file still holds what the press saw.
+        pressedHere.delete(id);
+        return false;
+      },
+    );
+  // Bookmarks are the reader's own data: ask the browser not to clear them for space.
+  if (added) void requestPersistence().catch(() => undefined);
 }
 
 /** The fields of the poem file; a missing or unreadable file gives the empty list. */
@@ -56,12 +90,22 @@ export function readBookmarksSher(): Promise<string[]> {
   return readFields(SHERS);
 }
 
-/** Removes the stored poem with this id, or adds the record; completes once written. */
-export function togglePoemBookmark(bookmark: PoemBookmark): Promise<void> {
-  return toggle(POEMS, poemFields(bookmark));
+/**
+ * Removes the stored poem with this id, or adds the record; completes once written.
+ * `shownFilled` is whether its star was drawn filled when pressed: when the file no longer
+ * agrees, nothing changes.
+ */
+export function togglePoemBookmark(bookmark: PoemBookmark, shownFilled: boolean): Promise<void> {
+  return toggle(POEMS, poemFields(bookmark), shownFilled);
 }
 
-/** Removes the stored sher with this id, or adds the record; completes once written. */
-export function toggleSherBookmark(bookmark: SherBookmark): Promise<void> {
-  return toggle(SHERS, sherFields(bookmark));
+/** As `togglePoemBookmark`, for the sher file. */
+export function toggleSherBookmark(bookmark: SherBookmark, shownFilled: boolean): Promise<void> {
+  return toggle(SHERS, sherFields(bookmark), shownFilled);
+}
+
+/** Calls the listener when another tab has written either file; returns the unsubscribe. */
+export function onBookmarksChangedElsewhere(listener: () => void): () => void {
+  const stops = [POEMS, SHERS].map(({ file }) => file.onWrittenElsewhere(listener));
+  return () => stops.forEach((stop) => stop());
 }

@@ -9,6 +9,7 @@ import { useScreenState } from '#/ui/useScreenState';
 
 import { poemRecords, readBookmarks, togglePoemBookmark, type PoemBookmark } from './BookmarkStore';
 import { readFont } from './SettingsStore';
+import { useBookmarksChangedElsewhere } from './useBookmarksChangedElsewhere';
 
 type State = { records: PoemBookmark[]; font: string };
 
@@ -32,8 +33,11 @@ export default function PoemBookmarksTab() {
     void loadList();
   }, [loadList, update]);
 
+  useBookmarksChangedElsewhere(loadList);
+
+  // Every row here is a stored bookmark, drawn with a filled star.
   function starToggling(record: PoemBookmark) {
-    void togglePoemBookmark(record).then(loadList);
+    void togglePoemBookmark(record, true).then(loadList);
   }
 
   return (

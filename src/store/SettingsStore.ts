@@ -1,4 +1,4 @@
-import { serialQueue } from '#/app/serialQueue';
+import { serialQueue } from '#/lib/serialQueue';
 import { showAlert } from '#/platform/alerts';
 import { deleteSecret, getSecret, setSecret } from '#/platform/credentials';
 import { getItem, removeItem, setItem } from '#/platform/kv';

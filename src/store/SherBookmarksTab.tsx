@@ -15,6 +15,7 @@ import {
 } from './BookmarkStore';
 import { sherRowLines } from './bookmarkRowLines';
 import { readFont, readTextType } from './SettingsStore';
+import { useBookmarksChangedElsewhere } from './useBookmarksChangedElsewhere';
 
 type State = { records: SherBookmark[]; font: string; textType: string };
 
@@ -41,8 +42,11 @@ export default function SherBookmarksTab() {
     void loadList();
   }, [loadList, update]);
 
+  useBookmarksChangedElsewhere(loadList);
+
+  // Every row here is a stored bookmark, drawn with a filled star.
   function starToggling(record: SherBookmark) {
-    void toggleSherBookmark(record).then(loadList);
+    void toggleSherBookmark(record, true).then(loadList);
   }
 
   const ownScript = state.textType === 'Urdu';

@@ -1,5 +1,9 @@
 import type { PoemId, SherId } from '#/content/ids';
 
+import { appendedText, joinFields, splitFields } from './fieldText';
+
+export { splitFields } from './fieldText';
+
 /*
  * The bookmark files: fields each followed by "@", records of a fixed size one after
  * another, oldest first, with no escape. These functions work on the text alone, so
@@ -20,20 +24,6 @@ export type SherBookmark = {
 
 export const POEM_RECORD_SIZE = 3;
 export const SHER_RECORD_SIZE = 7;
-
-const SEPARATOR = '@';
-// "@" cannot be stored in a field; the look-alike keeps the text readable.
-const SEPARATOR_LOOKALIKE = '\uFF20';
-
-// A byte-order mark left by an editor would otherwise glue itself to the first id.
-function withoutBom(text: string): string {
-  return text.startsWith('\uFEFF') ? text.slice(1) : text;
-}
-
-/** The field list of a file's text; the empty text gives one empty field. */
-export function splitFields(text: string): string[] {
-  return withoutBom(text).split(SEPARATOR);
-}
 
 /** Whether the id stands as a whole field anywhere in the list (not only at record heads). */
 export function isBookmarked(id: string, fields: readonly string[]): boolean {
@@ -111,17 +101,6 @@ export function sherBookmarkFrom(
 }
 
 /**
- * Ends a damaged text (no final "@", or a record short of fields) on a record
- * boundary, so an appended record is listed as itself; nothing stored is dropped.
- */
-function alignedForAppend(text: string, size: number): string {
-  if (text === '') return text;
-  const terminated = text.endsWith(SEPARATOR) ? text : text + SEPARATOR;
-  const fieldCount = splitFields(terminated).length - 1;
-  return terminated + SEPARATOR.repeat((size - (fieldCount % size)) % size);
-}
-
-/**
  * The file's text after toggling the record whose first field is its id: the first
  * field equal to the id is removed with the fields of its record that follow it,
  * otherwise the record is added at the end. Null when the id cannot be stored (empty,
@@ -129,13 +108,12 @@ function alignedForAppend(text: string, size: number): string {
  */
 export function toggledText(text: string, record: readonly string[]): string | null {
   const [id] = record;
-  if (id === undefined || id === '' || id.includes(SEPARATOR)) return null;
+  if (id === undefined || id === '' || id.includes('@')) return null;
   const fields = splitFields(text);
   const at = fields.indexOf(id);
   if (at >= 0) {
     fields.splice(at, record.length);
-    return fields.join(SEPARATOR);
+    return joinFields(fields);
   }
-  const stored = record.map((field) => field.replace(/@/g, SEPARATOR_LOOKALIKE) + SEPARATOR);
-  return alignedForAppend(withoutBom(text), record.length) + stored.join('');
+  return appendedText(text, record);
 }

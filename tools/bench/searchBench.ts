@@ -1,16 +1,17 @@
 import { spawnSync } from 'node:child_process';
+import { nodePatternRunner } from '#/platform/patternRunner/node';
 import { performance } from 'node:perf_hooks';
 import { isDeepStrictEqual } from 'node:util';
 
 import { createStaticContentService } from '#/content/createStaticContentService';
 import { parseFailsafeYaml, type YamlValue } from '#/content/failsafeYaml';
 import { poemFilePath } from '#/content/ids';
-import { naivePoemListSearch, naivePoemSearch } from '#/content/naiveContentSearch';
+import { naivePoemListSearch, naivePoemSearch, type Reading } from '#/content/naiveContentSearch';
 import { DEFAULT_CONTENT_ROOT, nodeContentFiles } from '#/platform/contentFiles/node';
 
 /*
- * Verse and title search on the full corpus, side by side with the naive
- * search that reads and parses every file per call. Exits non-zero when a
+ * Verse and title search on the full corpus, exact and with letters folded,
+ * side by side with the naive search that reads and parses every file per call. Exits non-zero when a
  * budget is missed or the fast results differ from the naive ones.
  */
 
@@ -78,6 +79,37 @@ async function corpusWords(root: string): Promise<{ verse: string[]; title: stri
   };
 }
 
+type Search = (pattern: string) => Promise<unknown>;
+
+/** Warm timings of one reading of the two searches, over every pattern, round after round. */
+async function warmRuns(
+  search: { verse: Search; title: Search },
+  verse: string[],
+  title: string[],
+) {
+  const verseTimes: number[] = [];
+  const verseTimesOf = new Map<string, number[]>(verse.map((p) => [p, []]));
+  const verseResults = new Map<string, unknown>();
+  for (let round = 0; round < WARM_ROUNDS; round++) {
+    for (const pattern of verse) {
+      const run = await timed(() => search.verse(pattern));
+      verseTimes.push(run.ms);
+      verseTimesOf.get(pattern)?.push(run.ms);
+      verseResults.set(pattern, run.value);
+    }
+  }
+  const titleTimes: number[] = [];
+  const titleResults = new Map<string, unknown>();
+  for (let round = 0; round < WARM_ROUNDS * 2; round++) {
+    for (const pattern of title) {
+      const run = await timed(() => search.title(pattern));
+      titleTimes.push(run.ms);
+      titleResults.set(pattern, run.value);
+    }
+  }
+  return { verseTimes, verseTimesOf, verseResults, titleTimes, titleResults };
+}
+
 async function main(): Promise<number> {
   const root = process.argv[2] ?? DEFAULT_CONTENT_ROOT;
   const files = nodeContentFiles(root);
@@ -90,6 +122,8 @@ async function main(): Promise<number> {
     `^"${words.verse[0]}`,
     `[${words.verse[1].slice(0, 2)}]${words.verse[2].slice(-1)} `,
     'no such verse',
+    // A word as the on-screen keyboard types it (ARABIC YEH): only the folded search finds it.
+    (words.verse.find((word) => word.includes('\u06CC')) ?? 'ی').replaceAll('\u06CC', '\u064A'),
   ];
   const titlePatterns = [
     words.title[0],
@@ -99,69 +133,73 @@ async function main(): Promise<number> {
   ];
 
   const before = heapUsed();
-  const service = createStaticContentService(files);
+  const service = createStaticContentService(files, nodePatternRunner);
   const cold = await timed(() => service.getPoemSearch(versePatterns[0]));
   if (!cold.value) throw new Error('the verse search completed with no result');
   await service.getPoemListSearch(titlePatterns[0]);
   const heapMB = (heapUsed() - before) / 2 ** 20;
 
-  const verseTimes: number[] = [];
-  const verseTimesOf = new Map<string, number[]>(versePatterns.map((p) => [p, []]));
-  const verseResults = new Map<string, unknown>();
-  for (let round = 0; round < WARM_ROUNDS; round++) {
-    for (const pattern of versePatterns) {
-      const run = await timed(() => service.getPoemSearch(pattern));
-      verseTimes.push(run.ms);
-      verseTimesOf.get(pattern)?.push(run.ms);
-      verseResults.set(pattern, run.value);
-    }
-  }
-  const titleTimes: number[] = [];
-  const titleResults = new Map<string, unknown>();
-  for (let round = 0; round < WARM_ROUNDS * 2; round++) {
-    for (const pattern of titlePatterns) {
-      const run = await timed(() => service.getPoemListSearch(pattern));
-      titleTimes.push(run.ms);
-      titleResults.set(pattern, run.value);
-    }
-  }
+  const searches: Record<Reading, { verse: Search; title: Search }> = {
+    exact: { verse: service.getPoemSearch, title: service.getPoemListSearch },
+    folded: { verse: service.getPoemSearchFolded, title: service.getPoemListSearchFolded },
+  };
+  const warm = {
+    exact: await warmRuns(searches.exact, versePatterns, titlePatterns),
+    folded: await warmRuns(searches.folded, versePatterns, titlePatterns),
+  };
 
   const naiveTimes: number[] = [];
   const differing: string[] = [];
   for (const [i, pattern] of versePatterns.entries()) {
     const naive = await timed(() => naivePoemSearch(files, pattern));
     if (i < NAIVE_RUNS) naiveTimes.push(naive.ms);
-    if (!isDeepStrictEqual(naive.value, verseResults.get(pattern)))
+    const naiveFolded = await naivePoemSearch(files, pattern, 'folded');
+    if (!isDeepStrictEqual(naive.value, warm.exact.verseResults.get(pattern)))
       differing.push(`verse ${pattern}`);
+    if (!isDeepStrictEqual(naiveFolded, warm.folded.verseResults.get(pattern)))
+      differing.push(`folded verse ${pattern}`);
     const found = (naive.value?.sher.length ?? 'no result').toString();
-    const warm = median(verseTimesOf.get(pattern) ?? []).toFixed(2);
-    const naiveMs = naive.ms.toFixed(0);
+    const foundFolded = (naiveFolded?.sher.length ?? 'no result').toString();
+    const exactMs = median(warm.exact.verseTimesOf.get(pattern) ?? []).toFixed(2);
+    const foldedMs = median(warm.folded.verseTimesOf.get(pattern) ?? []).toFixed(2);
     console.log(
-      `verse ${JSON.stringify(pattern)}: ${found} shers, warm ${warm} ms, naive ${naiveMs} ms`,
+      `verse ${JSON.stringify(pattern)}: exact ${found} shers in ${exactMs} ms, ` +
+        `folded ${foundFolded} in ${foldedMs} ms, naive ${naive.ms.toFixed(0)} ms`,
     );
   }
   for (const pattern of titlePatterns) {
     const naive = await naivePoemListSearch(files, pattern);
-    if (!isDeepStrictEqual(naive, titleResults.get(pattern))) differing.push(`title ${pattern}`);
-    console.log(`title ${JSON.stringify(pattern)}: ${naive?.poems.length ?? 'no result'} poems`);
+    const naiveFolded = await naivePoemListSearch(files, pattern, 'folded');
+    if (!isDeepStrictEqual(naive, warm.exact.titleResults.get(pattern)))
+      differing.push(`title ${pattern}`);
+    if (!isDeepStrictEqual(naiveFolded, warm.folded.titleResults.get(pattern)))
+      differing.push(`folded title ${pattern}`);
+    console.log(
+      `title ${JSON.stringify(pattern)}: exact ${naive?.poems.length ?? 'no result'} poems, ` +
+        `folded ${naiveFolded?.poems.length ?? 'no result'}`,
+    );
   }
 
   const figures = {
-    verseWarmMs: median(verseTimes),
+    verseWarmMs: median(warm.exact.verseTimes),
+    foldedVerseWarmMs: median(warm.folded.verseTimes),
     verseColdMs: cold.ms,
     naiveMs: median(naiveTimes),
     speedup: 0,
-    titleWarmMs: median(titleTimes),
+    titleWarmMs: median(warm.exact.titleTimes),
+    foldedTitleWarmMs: median(warm.folded.titleTimes),
     heapMB,
   };
-  figures.speedup = figures.naiveMs / figures.verseWarmMs;
+  figures.speedup = figures.naiveMs / Math.max(figures.verseWarmMs, figures.foldedVerseWarmMs);
 
+  const over = (name: string, value: number, budget: number) =>
+    value > budget && `${name} ${value.toFixed(2)} ms > ${budget}`;
   const missed = [
-    figures.verseWarmMs > BUDGET.verseWarmMs &&
-      `verse warm ${figures.verseWarmMs.toFixed(2)} ms > ${BUDGET.verseWarmMs}`,
+    over('verse warm', figures.verseWarmMs, BUDGET.verseWarmMs),
+    over('folded verse warm', figures.foldedVerseWarmMs, BUDGET.verseWarmMs),
     figures.speedup < BUDGET.speedup && `speedup ${figures.speedup.toFixed(2)} < ${BUDGET.speedup}`,
-    figures.titleWarmMs > BUDGET.titleWarmMs &&
-      `title warm ${figures.titleWarmMs.toFixed(2)} ms > ${BUDGET.titleWarmMs}`,
+    over('title warm', figures.titleWarmMs, BUDGET.titleWarmMs),
+    over('folded title warm', figures.foldedTitleWarmMs, BUDGET.titleWarmMs),
   ].filter((line): line is string => typeof line === 'string');
   for (const line of [...missed, ...differing.map((what) => `results differ: ${what}`)]) {
     console.error(`FAIL ${line}`);

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { foldText } from '#/content/letterFolding';
+
 import { backControl, launchBrowser, startJourney } from '../../e2e/harness';
 import {
   atRest,
@@ -207,7 +209,8 @@ function searchWords(count: number): { word: string; firstLine: string }[] {
   for (const sher of shers) {
     for (const word of sher.verse.split(/[\s|]+/)) {
       if (word.length < 4 || chosen.some((c) => c.word === word)) continue;
-      const first = shers.find((s) => s.verse.includes(word))!;
+      // The screen searches with letters folded, so a word with a vowel mark finds its plain form too.
+      const first = shers.find((s) => foldText(s.verse).includes(foldText(word)))!;
       const firstLine = first.lines[0][0];
       if (lines.has(firstLine)) continue;
       lines.add(firstLine);

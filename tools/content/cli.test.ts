@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { writeFixtureCorpus } from '#/content/fixtures/fixtureCorpus';
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
 import { parseArgs } from './cli';
@@ -45,14 +46,15 @@ describe('content CLI', () => {
   writeFileSync(join(root, 'poems/002/002_005.yaml'), poem);
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  const run = (...args: string[]) => {
+  const runIn = (contentRoot: string, ...args: string[]) => {
     const repo = resolve(__dirname, '../..');
     const tsx = join(repo, 'node_modules/.bin/tsx');
-    return spawnSync(tsx, ['tools/content/cli.ts', ...args, '--root', root], {
+    return spawnSync(tsx, ['tools/content/cli.ts', ...args, '--root', contentRoot], {
       cwd: repo,
       encoding: 'utf8',
     });
   };
+  const run = (...args: string[]) => runIn(root, ...args);
 
   it('prints texts and mappings as one line of JSON, and null for no result', () => {
     expect(run('poem', '002_005').stdout).toBe(`${JSON.stringify(poem)}\n`);
@@ -60,6 +62,20 @@ describe('content CLI', () => {
       sher: [{ id: '002_005_001', sherContent: [{ text: 'دل|غم' }] }],
     });
     expect(run('search-verses', 'x').stdout).toBe('null\n');
+  });
+
+  it('offers the verse and title searches with letters folded beside the exact ones', () => {
+    const fixture = join(root, 'fixture');
+    writeFixtureCorpus(fixture);
+    const search = (op: string, pattern: string) =>
+      JSON.parse(runIn(fixture, op, pattern).stdout) as Record<string, { id: string }[]>;
+    const exact = search('search-verses', 'ساقي').sher.length;
+    const folded = search('search-verses-folded', 'ساقي').sher.length;
+    expect(exact).toBeGreaterThan(0);
+    expect(folded).toBeGreaterThan(exact);
+    expect(search('search-titles-folded', 'کتاب').poems.length).toBeGreaterThan(
+      search('search-titles', 'کتاب').poems.length,
+    );
   });
 
   it('shows its usage and exits 2 for an unknown operation', () => {

@@ -1,4 +1,5 @@
 import { createStaticContentService } from '#/content/createStaticContentService';
+import { nodePatternRunner } from '#/platform/patternRunner/node';
 import type { StaticContentService } from '#/content/contentResults';
 import { DEFAULT_CONTENT_ROOT, nodeContentFiles } from '#/platform/contentFiles/node';
 
@@ -13,6 +14,8 @@ const OPERATIONS = {
   poem: (service, arg) => service.getPoem(arg),
   'search-titles': (service, arg) => service.getPoemListSearch(arg),
   'search-verses': (service, arg) => service.getPoemSearch(arg),
+  'search-titles-folded': (service, arg) => service.getPoemListSearchFolded(arg),
+  'search-verses-folded': (service, arg) => service.getPoemSearchFolded(arg),
   'recent-shers': (service, arg) => service.getRecentSher(arg),
 } satisfies Record<string, (service: StaticContentService, arg: string) => Promise<unknown>>;
 
@@ -60,7 +63,7 @@ async function main(): Promise<number> {
     process.stderr.write(`${invocation.error}\n${USAGE}\n`);
     return 2;
   }
-  const service = createStaticContentService(nodeContentFiles(invocation.root));
+  const service = createStaticContentService(nodeContentFiles(invocation.root), nodePatternRunner);
   const result = await OPERATIONS[invocation.op](service, invocation.arg);
   process.stdout.write(`${JSON.stringify(result)}\n`);
   return 0;

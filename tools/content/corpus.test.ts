@@ -9,6 +9,8 @@ import {
   poemCounts,
   poemFilePathOf,
 } from '#/content/ids';
+import { foldText } from '#/content/letterFolding';
+
 import type { ListFile, PoemFile } from './generator/types';
 import { persianVocabularySize, persianNouns } from './vocabulary/persian';
 import { urduVocabularySize, urduNouns } from './vocabulary/urdu';
@@ -29,9 +31,11 @@ const poems = books.flatMap((b) =>
 const shers = poems.flatMap((p) => p.poem.sher);
 const share = (n: number, of: number) => n / of;
 
-// The search keyboard's letters, written out here independently of the checker.
-const KEYBOARD = 'حچجثٹتپباآصشسژزڑرذڈدخملگکقفغعظطضےيءھہوںن';
-const typeable = new RegExp(`^[${KEYBOARD}]+( [${KEYBOARD}]+)*$`);
+// The search keyboard's letters, written out here independently of the checker, as the
+// search sees them: folded, like every text it searches.
+const KEYBOARD = foldText('حچجثٹتپباآصشسژزڑرذڈدخملگکقفغعظطضےيءھہوںن');
+const typeableFolded = new RegExp(`^[${KEYBOARD}]+( [${KEYBOARD}]+)*$`);
+const typeable = (text: string) => typeableFolded.test(foldText(text));
 
 describe('every script text can be typed on the search keyboard', () => {
   const scriptTexts: [string, string][] = [
@@ -52,16 +56,71 @@ describe('every script text can be typed on the search keyboard', () => {
     ]),
   ];
 
-  it('uses only keyboard letters and single spaces', () => {
+  it('uses only letters that fold onto keyboard letters, and single spaces', () => {
     expect(scriptTexts.length).toBeGreaterThan(35000);
-    expect(scriptTexts.filter(([, text]) => !typeable.test(text))).toEqual([]);
+    expect(scriptTexts.filter(([, text]) => !typeable(text))).toEqual([]);
   });
 
   it('builds on vocabularies of at least 300 words each, all typeable', () => {
     expect(urduVocabularySize).toBeGreaterThanOrEqual(300);
     expect(persianVocabularySize).toBeGreaterThanOrEqual(300);
-    const bad = [...urduNouns, ...persianNouns].filter((w) => !typeable.test(w.script));
+    const bad = [...urduNouns, ...persianNouns].filter((w) => !typeable(w.script));
     expect(bad).toEqual([]);
+  });
+});
+
+// Every script text of a book, with whether the book is Urdu.
+const bookTexts = books.map((b) => {
+  const own = [
+    lists[b - 1].name[0].text,
+    ...lists[b - 1].sections.flatMap((item) =>
+      'sectionName' in item
+        ? [item.sectionName[0].text]
+        : item.poems.map((p) => p.poemName[0].text),
+    ),
+    ...poems
+      .filter(({ id }) => Number(id.slice(0, 3)) === b)
+      .flatMap(({ poem }) => [
+        poem.heading[0].text,
+        ...poem.sher.map((s) => s.sherContent[0].text),
+      ]),
+  ].join(' ');
+  return { book: b, urdu: b <= 4, own };
+});
+
+describe('the corpus is spelled as each language spells it', () => {
+  it.each([
+    ['ARABIC YEH and ARABIC KAF', /[\u064A\u0643]/, /[\u064A\u0643]/],
+    [
+      'HEH (U+0647) in Urdu, HEH GOAL, HEH DOACHASHMEE, YEH BARREE in Persian',
+      /\u0647/,
+      /[\u06C1\u06BE\u06D2]/,
+    ],
+  ])('writes no %s', (_letters, notInUrdu, notInPersian) => {
+    const wrong = bookTexts.filter(({ urdu, own }) => (urdu ? notInUrdu : notInPersian).test(own));
+    expect(wrong.map(({ book }) => book)).toEqual([]);
+  });
+
+  it('writes FARSI YEH in every book, and Urdu its YEH BARREE and HEH GOAL', () => {
+    for (const { urdu, own } of bookTexts) {
+      expect(own).toMatch(/\u06CC/);
+      if (urdu) expect(own).toMatch(/\u06D2.*\u06C1|\u06C1.*\u06D2/);
+      else expect(own).toMatch(/\u0647/);
+    }
+  });
+
+  it('gives about one sher in twenty vowel marks, in verse only', () => {
+    const marked = /[\u064E-\u0651]/;
+    const share = shers.filter((s) => marked.test(s.sherContent[0].text)).length / shers.length;
+    expect(share).toBeGreaterThan(0.035);
+    expect(share).toBeLessThan(0.065);
+    const headings = poems.map(({ poem }) => poem.heading[0].text);
+    const titles = lists.flatMap((l) =>
+      l.sections.flatMap((item) =>
+        'poems' in item ? item.poems.map((p) => p.poemName[0].text) : [],
+      ),
+    );
+    expect([...headings, ...titles].filter((text) => marked.test(text))).toEqual([]);
   });
 });
 

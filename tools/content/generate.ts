@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_AUDIO_BASE, DEFAULT_SEED, buildCorpus } from './generator/corpus';
 import { writeCorpus } from './generator/writeCorpus';
 
-// npm run content:generate [-- --seed S --out DIR --audio-base URL]
+// npm run content:generate [-- --seed S --out DIR --audio-base /PATH/ or https://HOST/PATH/]
 const { values } = parseArgs({
   options: {
     seed: { type: 'string', default: DEFAULT_SEED },

@@ -3,7 +3,7 @@ import { audioUrlOf, recitationText } from './recitationText';
 const poem = `heading:
 - text: اردو
 - text: The Title
-audioUrl: http://localhost:8080/recordings/001_001.mp3
+audioUrl: /recordings/001_001.mp3
 sher:
 - id: '001_001_001'
   sherContent:
@@ -29,7 +29,7 @@ describe('sample recitation text', () => {
   });
 
   it.each([
-    ['a poem with an mp3 address', poem, 'http://localhost:8080/recordings/001_001.mp3'],
+    ['a poem with an mp3 address', poem, '/recordings/001_001.mp3'],
     ['an empty address', "audioUrl: ''\nsher: []\n", null],
     ['a file that does not parse', 'heading: [', null],
   ])('takes the address of %s', (_, text, url) => {

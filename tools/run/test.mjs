@@ -27,10 +27,13 @@ const steps = [
   ['typecheck', () => run(bin('tsc'), ['--noEmit'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
   ['content check', () => run('npm', ['run', '-s', 'content:check'])],
-  ['jest', () => run(bin('jest'), ['--ci'])],
+  ['jest', () => run(bin('jest'), ['--ci', '--selectProjects', 'unit', 'components'])],
   ['web export', exportWeb],
   ['android export', () => exportNative('android')],
   ['ios export', () => exportNative('ios')],
+  // Generates the Android and iOS projects in a copy of the project and checks what the config
+  // plugins put into them: slow, so it runs once, here, beside the other native checks.
+  ['native projects', () => run(bin('jest'), ['--ci', '--selectProjects', 'prebuild'])],
   [
     'e2e journeys',
     () => run(process.execPath, [join(root, 'tools', 'run', 'e2e.mjs'), '--no-export']),

@@ -3,6 +3,7 @@ import { createStaticContentService } from '#/content/createStaticContentService
 import type { StaticContentService } from '#/content/contentResults';
 import { memoryContentFiles } from '#/content/fixtures/memoryContentFiles';
 import type { SherId } from '#/content/ids';
+import { nodePatternRunner } from '#/platform/patternRunner/node';
 
 import type { FeedType } from '../discussionTypes';
 
@@ -48,6 +49,7 @@ export function feedContent(): StaticContentService {
         ['poems/003/003_004.yaml', POEM_003_004],
       ]),
     ),
+    nodePatternRunner,
   );
 }
 

@@ -1,4 +1,4 @@
-import { serialQueue } from '#/app/serialQueue';
+import { serialQueue } from '#/lib/serialQueue';
 
 import type { CredentialsApi } from './types';
 

@@ -9,6 +9,7 @@ describe('parseDocumentPath', () => {
     ['//a//b', ['a', 'b']],
     ['/اردو نام.txt', ['اردو نام.txt']],
     ['/a..b', ['a..b']],
+    ['/Kavelan-Orrindal/a\\b@c.mp3', ['Kavelan-Orrindal', 'a\\b@c.mp3']],
   ])('%j names %j', (path, segments) => {
     expect(parseDocumentPath(path)).toEqual({ kind: 'ok', segments });
   });
@@ -20,6 +21,8 @@ describe('parseDocumentPath', () => {
     '/a/../../outside',
     '/a/./b',
     '/a\\..\\b',
+    '/..\\b',
+    '/a\\.',
     '/a\0b',
     '/a.tmp~',
     '/folder/b.part~',

@@ -4,15 +4,18 @@ export type DocumentPath = { kind: 'ok'; segments: string[] } | { kind: 'invalid
 
 /**
  * Splits "/a/b" into its folder and file names. Anything that could reach outside the
- * documents root ("..", back slashes, NUL) or clash with the store's own temporary
- * siblings is refused. Repeated and trailing slashes are ignored.
+ * documents root ("..", also between back slashes, NUL) or clash with the store's own
+ * temporary siblings is refused. A back slash is an ordinary character of a name on the
+ * phones; the web refuses such names itself. Repeated and trailing slashes are ignored.
  */
 export function parseDocumentPath(path: string): DocumentPath {
   if (!path.startsWith('/')) return { kind: 'invalid', reason: 'must start with "/"' };
   const segments = path.split('/').filter((segment) => segment !== '');
   for (const segment of segments) {
-    if (segment === '.' || segment === '..') return { kind: 'invalid', reason: 'relative segment' };
-    if (/[\\\0]/.test(segment)) return { kind: 'invalid', reason: 'forbidden character' };
+    if (segment.split('\\').some((piece) => piece === '.' || piece === '..')) {
+      return { kind: 'invalid', reason: 'relative segment' };
+    }
+    if (segment.includes('\0')) return { kind: 'invalid', reason: 'forbidden character' };
     if (isReservedName(segment)) return { kind: 'invalid', reason: 'reserved name' };
   }
   return { kind: 'ok', segments };

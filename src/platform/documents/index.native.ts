@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { serialQueue } from '#/app/serialQueue';
+import { serialQueue } from '#/lib/serialQueue';
 
 import { entrySegments, pathSegments } from './documentPath';
 import type { DocumentsApi } from './types';
@@ -121,3 +121,7 @@ export function playableUri(path: string): Promise<string> {
   return queued(async () => readable(path).uri);
 }
 playableUri satisfies DocumentsApi['playableUri'];
+
+// The app's documents folder is never cleared to free space.
+export async function requestPersistence(): Promise<void> {}
+requestPersistence satisfies DocumentsApi['requestPersistence'];

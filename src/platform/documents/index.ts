@@ -11,3 +11,4 @@ export {
   writeBytes,
   writeText,
 } from './opfsDocuments';
+export { requestPersistence } from './persistence';

@@ -3,7 +3,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { pathToFileURL } from 'url';
 
-import { serialQueue } from '#/app/serialQueue';
+import { serialQueue } from '#/lib/serialQueue';
 
 import { entrySegments, pathSegments } from './documentPath';
 import type { DocumentsApi } from './types';
@@ -19,6 +19,7 @@ type DocumentsOperation = keyof DocumentsApi;
 let root: string | null = null;
 const failures: DocumentsOperation[] = [];
 const queued = serialQueue();
+let persistenceRequests = 0;
 
 /** Absolute path of the documents root on this machine. */
 export function documentsRoot(): string {
@@ -31,9 +32,10 @@ export function absoluteDocumentPath(path: string): string {
   return join(documentsRoot(), ...pathSegments(path));
 }
 
-/** Empties the documents root and forgets pending failures. */
+/** Empties the documents root and forgets pending failures and persistence requests. */
 export async function resetDocuments(): Promise<void> {
   failures.length = 0;
+  persistenceRequests = 0;
   const base = documentsRoot();
   for (const name of await fs.readdir(base)) await fs.rm(join(base, name), { recursive: true });
 }
@@ -175,3 +177,13 @@ export function playableUri(path: string): Promise<string> {
   });
 }
 playableUri satisfies DocumentsApi['playableUri'];
+
+export async function requestPersistence(): Promise<void> {
+  persistenceRequests += 1;
+}
+requestPersistence satisfies DocumentsApi['requestPersistence'];
+
+/** How many times persistence was asked for since the last reset. */
+export function persistenceRequestCount(): number {
+  return persistenceRequests;
+}

@@ -42,6 +42,7 @@ class FakeFileHandle {
 
   withMove(): this {
     this.move = async (target, name) => {
+      if (fakeDisk.moveRefuses) throw failure('InvalidModificationError');
       target.entries.set(name, this.content());
       this.folder.entries.delete(this.name);
     };
@@ -75,6 +76,7 @@ class FakeFolder {
   async removeEntry(name: string, options?: { recursive?: boolean }): Promise<void> {
     const entry = this.entries.get(name);
     if (!entry) throw failure('NotFoundError');
+    if (fakeDisk.stuck.includes(name)) throw failure('NoModificationAllowedError');
     if (entry instanceof FakeFolder && entry.entries.size > 0 && !options?.recursive) {
       throw failure('InvalidModificationError');
     }
@@ -86,10 +88,25 @@ class FakeFolder {
   }
 }
 
-const fakeDisk = { root: new FakeFolder(), full: false, handlesMove: false };
+type FakeDisk = {
+  root: FakeFolder;
+  full: boolean;
+  handlesMove: boolean;
+  moveRefuses: boolean;
+  /** Names that cannot be removed. */
+  stuck: string[];
+};
+const freshDisk = (): FakeDisk => ({
+  root: new FakeFolder(),
+  full: false,
+  handlesMove: false,
+  moveRefuses: false,
+  stuck: [],
+});
+const fakeDisk = freshDisk();
 
 beforeEach(() => {
-  Object.assign(fakeDisk, { root: new FakeFolder(), full: false, handlesMove: false });
+  Object.assign(fakeDisk, freshDisk());
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
     value: { storage: { getDirectory: async () => fakeDisk.root } },
@@ -162,6 +179,38 @@ describe('documents on the origin private file system', () => {
       expect(await opfs.exists('/download')).toBe(false);
     },
   );
+
+  // A file at a recording's path counts as downloaded, so a failed move must not leave one.
+  it.each([
+    ['the browser has no move and the copy fails', { full: true }],
+    [
+      'the browser refuses to move and the copy fails',
+      { handlesMove: true, moveRefuses: true, full: true },
+    ],
+    ['the copy is made but the source cannot be removed', { stuck: ['download'] }],
+  ])('a failed move leaves no new file when %s', async (_, disk: Partial<FakeDisk>) => {
+    await opfs.makeDirectory('/Kavelan-Orrindal');
+    await opfs.writeBytes('/download', Uint8Array.from([1, 2, 3]));
+    Object.assign(fakeDisk, disk);
+    await expect(opfs.move('/download', '/Kavelan-Orrindal/001_001.mp3')).rejects.toThrow();
+    expect(await opfs.list('/Kavelan-Orrindal')).toEqual([]);
+    expect(await opfs.readBytes('/download')).toEqual(Uint8Array.from([1, 2, 3]));
+  });
+
+  it('keeps the old target when a move over it fails', async () => {
+    await opfs.writeText('/target', 'old');
+    await opfs.writeText('/download', 'new');
+    fakeDisk.full = true;
+    await expect(opfs.move('/download', '/target')).rejects.toThrow();
+    expect(await opfs.readText('/target')).toBe('old');
+  });
+
+  it('leaves no empty file behind a failed first write', async () => {
+    fakeDisk.full = true;
+    await expect(opfs.writeBytes('/new.mp3', Uint8Array.from([1]))).rejects.toThrow();
+    await expect(opfs.appendText('/registry', 'a@')).rejects.toThrow();
+    expect(await opfs.list('/')).toEqual([]);
+  });
 
   it('keeps a file moved onto itself', async () => {
     await opfs.writeText('/a', 'same');

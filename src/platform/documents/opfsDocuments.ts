@@ -1,4 +1,4 @@
-import { serialQueue } from '#/app/serialQueue';
+import { serialQueue } from '#/lib/serialQueue';
 
 import { entrySegments, pathSegments } from './documentPath';
 import type { DocumentsApi } from './types';
@@ -40,14 +40,31 @@ function canonical(path: string): string {
   return '/' + pathSegments(path).join('/');
 }
 
-async function writeWhole(path: string, content: string | Uint8Array): Promise<void> {
-  const handle = await fileAt(path, true);
-  const stream = await handle.createWritable({ keepExistingData: false });
+/** The file's handle and whether this call created it (empty) to get one. */
+async function openForWrite(path: string): Promise<{ handle: MovableFile; created: boolean }> {
   try {
-    await stream.write(content as FileSystemWriteChunkType);
-    await stream.close();
+    return { handle: await fileAt(path), created: false };
   } catch (error) {
-    await stream.abort().catch(() => undefined);
+    if (!isNotFound(error)) throw error;
+    return { handle: await fileAt(path, true), created: true };
+  }
+}
+
+// A failed write keeps the old content; a file it had to create goes again, so a failure
+// never leaves an empty file where there was none.
+async function writeWhole(path: string, content: string | Uint8Array): Promise<void> {
+  const { handle, created } = await openForWrite(path);
+  try {
+    const stream = await handle.createWritable({ keepExistingData: false });
+    try {
+      await stream.write(content as FileSystemWriteChunkType);
+      await stream.close();
+    } catch (error) {
+      await stream.abort().catch(() => undefined);
+      throw error;
+    }
+  } catch (error) {
+    if (created) await removeEntry(path).catch(() => undefined);
     throw error;
   }
   forgetBlobUrl(path);
@@ -67,6 +84,16 @@ function forgetBlobUrl(path: string): void {
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+async function hasFile(folder: Directory, name: string): Promise<boolean> {
+  try {
+    await folder.getFileHandle(name);
+    return true;
+  } catch (error) {
+    if (isNotFound(error)) return false;
+    throw error;
+  }
 }
 
 async function removeEntry(path: string): Promise<void> {
@@ -168,9 +195,16 @@ export function move(from: string, to: string): Promise<void> {
         // Some browsers refuse to move over an existing file: copy instead.
       }
     }
-    const content = new Uint8Array(await (await source.getFile()).arrayBuffer());
-    await writeWhole(to, content);
-    await removeEntry(from);
+    // A file at a recording's path counts as downloaded: a failed copy leaves no new one.
+    const created = !(await hasFile(targetFolder, targetName));
+    try {
+      const content = new Uint8Array(await (await source.getFile()).arrayBuffer());
+      await writeWhole(to, content);
+      await removeEntry(from);
+    } catch (error) {
+      if (created) await removeEntry(to).catch(() => undefined);
+      throw error;
+    }
   });
 }
 move satisfies DocumentsApi['move'];

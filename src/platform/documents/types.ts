@@ -3,8 +3,9 @@
  * with "/" ("/bookmarked-poems.yaml", "/Kavelan-Orrindal/001_001.mp3").
  * Every write is whole or nothing: after a crash the file holds either the old
  * or the new content. Operations take effect in the order they are issued. A path
- * with "..", "\\" or a name ending in ".part~" or ".tmp~" (kept for the store's own
- * temporary copies) is refused; every failure is a rejection, never a throw.
+ * with "..", also between back slashes, or a name ending in ".part~" or ".tmp~" (kept
+ * for the store's own temporary copies) is refused; every failure is a rejection,
+ * never a throw.
  */
 export type DocumentsApi = {
   /** Creates the folder (and its parents); an existing folder is not an error. */
@@ -26,4 +27,9 @@ export type DocumentsApi = {
   remove(path: string): Promise<void>;
   /** An address the audio player can play the file from. */
   playableUri(path: string): Promise<string>;
+  /**
+   * Asks that the documents be kept when the device runs short of space; the answer is not
+   * reported. Where the documents are never cleared it does nothing.
+   */
+  requestPersistence(): Promise<void>;
 };

@@ -5,6 +5,7 @@ import {
   brokenOffMessage,
   errorText,
   isDownloadableUrl,
+  isEncoded,
   isSuccessStatus,
   notDownloadableMessage,
 } from './transferRules';
@@ -30,7 +31,10 @@ export const download = (async (url, documentsPath, onProgress): Promise<Downloa
       await response.body?.cancel().catch(() => undefined);
       return { kind: 'complete', status: response.status };
     }
-    const total = announcedLength(response.headers.get('content-length'));
+    // Content-Length counts the bytes on the wire; the stream yields them decoded. A compressed
+    // answer has no length to count against, and a cut-off one ends the stream with an error.
+    const compressed = isEncoded(response.headers.get('content-encoding'));
+    const total = compressed ? -1 : announcedLength(response.headers.get('content-length'));
     const chunks: Uint8Array[] = [];
     let written = 0;
     const reader = response.body?.getReader();
@@ -43,7 +47,7 @@ export const download = (async (url, documentsPath, onProgress): Promise<Downloa
         onProgress(written, total);
       }
     }
-    // A compressed answer announces fewer bytes than it yields; only a shortfall is a break.
+    // More than announced is no break: a cross-origin answer may hide its Content-Encoding.
     if (total >= 0 && written < total) {
       return { kind: 'failed', message: brokenOffMessage(written, total) };
     }

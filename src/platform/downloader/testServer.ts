@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 /*
  * A real HTTP server on 127.0.0.1 for the downloader and DownloadStore tests:
@@ -7,7 +8,8 @@ import type { AddressInfo } from 'node:net';
  * status, "/broken" announces more bytes than it sends and cuts the connection,
  * "/unannounced" sends its body without a length, "/held/<name>" answers only
  * once the test releases it, "/halves/<name>" sends the first half at once and
- * the rest once the test releases it.
+ * the rest once the test releases it, "/gzip/<name>" sends the body gzip-encoded, its
+ * Content-Length counting the encoded bytes.
  */
 export type TestServer = {
   url(path: string): string;
@@ -23,6 +25,17 @@ export function bytesOf(length: number, seed = 7): Uint8Array {
   return Uint8Array.from({ length }, (_, i) => (i * 31 + seed) % 256);
 }
 
+/** Bytes that do not compress: gzip makes them longer, not shorter. */
+export function noiseOf(length: number, seed = 7): Uint8Array {
+  let x = seed * 2654435761 || 1;
+  return Uint8Array.from({ length }, () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return x & 0xff;
+  });
+}
+
 export async function startTestServer(): Promise<TestServer> {
   const bodies = new Map<string, Uint8Array>();
   const seen = new Map<string, number>();
@@ -35,8 +48,13 @@ export async function startTestServer(): Promise<TestServer> {
     held.set(name, [...(held.get(name) ?? []), answer]);
   };
 
-  const send = (res: http.ServerResponse, body: Uint8Array, rest = (end: () => void) => end()) => {
-    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length });
+  const send = (
+    res: http.ServerResponse,
+    body: Uint8Array,
+    rest = (end: () => void) => end(),
+    headers: http.OutgoingHttpHeaders = {},
+  ) => {
+    res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': body.length, ...headers });
     const half = Math.floor(body.length / 2);
     res.write(body.subarray(0, half));
     // Two writes; only a held second half guarantees two reads, since a busy client may find
@@ -65,6 +83,10 @@ export async function startTestServer(): Promise<TestServer> {
     }
     if (kind === 'held' && bodies.has(name)) {
       return whenReleased(name, () => send(res, bodies.get(name)!));
+    }
+    if (kind === 'gzip' && bodies.has(name)) {
+      const encoded = new Uint8Array(gzipSync(bodies.get(name)!));
+      return send(res, encoded, undefined, { 'Content-Encoding': 'gzip' });
     }
     if (kind === 'halves' && bodies.has(name)) {
       return send(res, bodies.get(name)!, (end) => whenReleased(name, end));

@@ -23,6 +23,11 @@ export function announcedLength(header: string | null | undefined): number {
   return Number.parseInt(header, 10);
 }
 
+/** Whether a Content-Encoding header says the body travels encoded (gzip, br, …). */
+export function isEncoded(header: string | null | undefined): boolean {
+  return header != null && header.split(',').some((coding) => !/^\s*(identity)?\s*$/i.test(coding));
+}
+
 export function brokenOffMessage(received: number, announced: number): string {
   return `The transfer was broken off after ${received} of ${announced} bytes.`;
 }

@@ -1,21 +1,26 @@
+import { foldText } from '#/content/letterFolding';
+import { keyboardRows } from '#/search/urduKeyboard';
+
 /**
- * The letters of the search screen's on-screen keyboard. Script text uses only
- * these (and the space), so every word of a verse or title can be typed there.
+ * The search screen's on-screen keys as the search sees them, folded. A script
+ * text may use any spelling whose letters fold onto these (and the space), so
+ * every word of a verse or title can be typed there and found.
  */
-export const KEYBOARD_LETTERS: ReadonlySet<string> = new Set(
-  'ح چ ج ث ٹ ت پ ب ا آ ص ش س ژ ز ڑ ر ذ ڈ د خ م ل گ ک ق ف غ ع ظ ط ض ے ي ء ھ ہ و ں ن'.split(' '),
+export const FOLDED_KEYS: ReadonlySet<string> = new Set(
+  keyboardRows.flat().flatMap((key) => (key.kind === 'letter' ? [foldText(key.letter)] : [])),
 );
 
-/** "U+06CC" for a character outside the keyboard's letters. */
+/** "U+06CC" for a character. */
 function codePoint(ch: string): string {
   return `U+${(ch.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 }
 
-/** The distinct characters of `text` that the keyboard cannot type, as code points. */
+/** The distinct characters of `text` that fold onto no key of the keyboard, as code points. */
 export function strayLetters(text: string): string[] {
   const stray = new Set<string>();
   for (const ch of text) {
-    if (ch !== ' ' && !KEYBOARD_LETTERS.has(ch)) stray.add(codePoint(ch));
+    const folded = foldText(ch);
+    if (ch !== ' ' && folded !== '' && !FOLDED_KEYS.has(folded)) stray.add(codePoint(ch));
   }
   return [...stray];
 }
@@ -24,7 +29,7 @@ export function strayLetters(text: string): string[] {
 export function scriptTextProblems(text: string): string[] {
   const problems: string[] = [];
   const stray = strayLetters(text);
-  if (stray.length > 0) problems.push(`letters outside the search keyboard: ${stray.join(' ')}`);
+  if (stray.length > 0) problems.push(`letters that fold onto no search key: ${stray.join(' ')}`);
   if (text !== text.trim() || text.includes('  ')) problems.push('stray spaces');
   return problems;
 }

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildCorpus } from '../generator/corpus';
+import { DEFAULT_AUDIO_BASE, buildCorpus } from '../generator/corpus';
 import { writeCorpus } from '../generator/writeCorpus';
 import { checkCorpus } from './checkCorpus';
 import { formatFault, type Fault } from './fault';
@@ -40,7 +40,7 @@ describe('poem file faults are reported with file and key', () => {
         'heading: expected two entries, found 1',
         'heading[1]: missing',
         'description: expected a sequence, found a text',
-        'audioUrl: expected the empty text or an http(s) address of an .mp3 file',
+        'audioUrl: expected the empty text, a path such as /recordings/001_001.mp3 or an https address of an .mp3 file',
         'sher[0].sherContent[1].notes[0].meaning: missing',
       ],
     ],
@@ -51,15 +51,35 @@ describe('poem file faults are reported with file and key', () => {
         'heading[1].text: contains "@"',
         'description[0].text: contains "|" outside a sher text',
         'sher[0].sherContent[1].notes[0].meaning: contains "@"',
-        'heading[0].text: letters outside the search keyboard: U+007C',
-        // FARSI YEH, ARABIC KAF, HEH, HEH GOAL WITH HAMZA, YEH WITH HAMZA, TEH MARBUTA, a digit
-        'sher[0].sherContent[0].text: letters outside the search keyboard: U+06CC U+0643 U+0647 U+06C2 U+0626 U+0629 U+0662',
+        'heading[0].text: letters that fold onto no search key: U+007C',
+        // Farsi yeh, Arabic kaf, heh, heh goal with hamza, yeh with hamza, a zer and a
+        // non-joiner fold onto keys; TEH MARBUTA and a digit do not.
+        'sher[0].sherContent[0].text: letters that fold onto no search key: U+0629 U+0662',
       ],
     ],
     ['poem-not-mapping.yaml', ['expected one mapping, found a sequence']],
+    ['poem-anchors.yaml', ['anchors and aliases are not allowed: anchor &first at line 7']],
   ])('%s', (name, expected) => {
     const { faults } = checkPoemFile(file, fixture(name), '003_010');
     expect(lines(faults)).toEqual(expected.map((e) => `${file}: ${e}`));
+  });
+
+  it.each([
+    ['/recordings/003_010.mp3', true],
+    ['/a/b-c_d.e~f.mp3', true],
+    ['https://media.example.org/r/003_010.mp3', true],
+    ['http://localhost:8080/recordings/003_010.mp3', false],
+    ['recordings/003_010.mp3', false],
+    ['//media.example.org/003_010.mp3', false],
+    ['/recordings/../secret.mp3', false],
+    ['/recordings/003 010.mp3', false],
+    ['/recordings/003_010.wav', false],
+    ['https://user@media.example.org/003_010.mp3', false],
+  ])('takes the recording address %j: %s', (audioUrl, taken) => {
+    const text = fixture('poem-sound.yaml').replace(/^audioUrl: .*$/m, `audioUrl: '${audioUrl}'`);
+    const faults = lines(checkPoemFile(file, text, '003_010').faults);
+    expect(faults.some((fault) => fault.includes('audioUrl'))).toBe(!taken);
+    expect(faults.every((fault) => fault.includes('audioUrl'))).toBe(true);
   });
 
   it('reports a file that is not YAML once, naming the file', () => {
@@ -118,7 +138,7 @@ describe('the whole corpus', () => {
   let root: string;
   beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'corpus-check-'));
-    writeCorpus(buildCorpus({ seed: 'checker', audioBase: 'http://localhost/a/' }), root);
+    writeCorpus(buildCorpus({ seed: 'checker', audioBase: DEFAULT_AUDIO_BASE }), root);
   });
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 

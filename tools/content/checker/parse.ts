@@ -1,4 +1,4 @@
-import { FAILSAFE_SCHEMA, load } from 'js-yaml';
+import { loadFailsafeYaml, YamlReferenceError } from '#/content/failsafeYaml';
 import type { FaultSink } from './fault';
 import { describe, isMap, type YamlMap } from './shape';
 
@@ -6,10 +6,11 @@ import { describe, isMap, type YamlMap } from './shape';
 export function parseContent(sink: FaultSink, text: string): YamlMap | null {
   let doc: unknown;
   try {
-    doc = load(text, { schema: FAILSAFE_SCHEMA });
+    doc = loadFailsafeYaml(text);
   } catch (e) {
     const message = e instanceof Error ? e.message.split('\n')[0] : String(e);
-    sink.add('', `invalid YAML: ${message}`);
+    // The app refuses the file as malformed too; say why in the author's terms.
+    sink.add('', e instanceof YamlReferenceError ? message : `invalid YAML: ${message}`);
     return null;
   }
   if (!isMap(doc)) {

@@ -7,7 +7,18 @@ import { checkSeparators } from './texts';
 
 export type PoemCheck = { faults: Fault[]; shers: number; heading: [string, string] | null };
 
-const AUDIO_URL = /^https?:\/\/\S+\.mp3$/;
+// A path under the app's recordings base ("/recordings/001_001.mp3"), or a full https address:
+// a plain http one would bind the corpus to one host and port, which no phone reaches.
+const AUDIO_PATH = /^(?:\/[A-Za-z0-9._~-]+)+\.mp3$/;
+const AUDIO_ADDRESS = /^https:\/\/[^\s/?#@]+\/\S*\.mp3$/;
+
+const AUDIO_URL_EXPECTED =
+  'expected the empty text, a path such as /recordings/001_001.mp3 or an https address of an .mp3 file';
+
+function isAudioUrl(value: string): boolean {
+  if (AUDIO_ADDRESS.test(value)) return true;
+  return AUDIO_PATH.test(value) && !value.split('/').some((part) => part === '.' || part === '..');
+}
 
 function lineCount(text: string): number {
   return text.split('|').length;
@@ -76,8 +87,8 @@ export function checkPoemFile(file: string, text: string, poemId: PoemId): PoemC
   }
   if (!isText(doc.audioUrl))
     sink.add('audioUrl', doc.audioUrl === undefined ? 'missing' : 'expected a text');
-  else if (doc.audioUrl !== '' && !AUDIO_URL.test(doc.audioUrl)) {
-    sink.add('audioUrl', 'expected the empty text or an http(s) address of an .mp3 file');
+  else if (doc.audioUrl !== '' && !isAudioUrl(doc.audioUrl)) {
+    sink.add('audioUrl', AUDIO_URL_EXPECTED);
   }
   const shers = sequenceAt(sink, doc.sher, 'sher') ?? [];
   shers.forEach((sher, i) => checkSher(sink, sher, `sher[${i}]`, `${poemId}_${pad3(i + 1)}`));

@@ -3,22 +3,22 @@ import { pair, type Pair } from './types';
 /** The eleven book names, own script first. */
 export const bookNames: Pair[] = [
   pair('رات کا چراغ', 'The Lamp of the Night'),
-  pair('دريا کي آواز', 'The Voice of the River'),
+  pair('دریا کی آواز', 'The Voice of the River'),
   pair('خاک اور ستارے', 'Dust and Stars'),
-  pair('شام کے گيت', 'Songs of the Evening'),
-  pair('نسيم سحر', 'The Dawn Breeze'),
-  pair('آينہ و آب', 'Mirror and Water'),
+  pair('شام کے گیت', 'Songs of the Evening'),
+  pair('نسیم سحر', 'The Dawn Breeze'),
+  pair('آینه و آب', 'Mirror and Water'),
   pair('دفتر شبنم', 'The Ledger of Dew'),
-  pair('کاروان ستارہ', 'The Caravan of the Star'),
-  pair('سرود کوہسار', 'Song of the Highlands'),
+  pair('کاروان ستاره', 'The Caravan of the Star'),
+  pair('سرود کوهسار', 'Song of the Highlands'),
   pair('برگ سبز', 'The Green Leaf'),
-  pair('ديوان باد', 'The Book of the Wind'),
+  pair('دیوان باد', 'The Book of the Wind'),
 ];
 
-export const editorPickName: Pair = pair('مدير کا انتخاب', "Editor's Pick");
+export const editorPickName: Pair = pair('مدیر کا انتخاب', "Editor's Pick");
 export const editorPickHeadings = {
   urdu: pair('اردو کلام', 'Urdu Verse'),
-  persian: pair('فارسي کلام', 'Persian Verse'),
+  persian: pair('فارسی کلام', 'Persian Verse'),
 };
 
 /** This book's table of contents is one run of poems with no headings. */

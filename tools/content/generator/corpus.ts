@@ -13,7 +13,8 @@ import type { ListFile, PoemFile } from './types';
 export type CorpusOptions = { seed: string; audioBase: string };
 
 export const DEFAULT_SEED = 'orrindal';
-export const DEFAULT_AUDIO_BASE = 'http://localhost:8080/recordings/';
+// A path, not an address: the app puts it under the page's origin or its recordings base.
+export const DEFAULT_AUDIO_BASE = '/recordings/';
 
 /** Every content file, by its path under the content root, in a fixed order. */
 export type Corpus = Map<string, ListFile | PoemFile>;

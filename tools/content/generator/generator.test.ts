@@ -56,10 +56,13 @@ describe('the generator', () => {
     }
   });
 
-  it('puts the recordings under the audio base it is given', () => {
-    const files = buildCorpus({ seed: DEFAULT_SEED, audioBase: 'https://example.org/r/' });
+  it.each([
+    [DEFAULT_AUDIO_BASE, '/recordings/001_001.mp3'],
+    ['https://example.org/r/', 'https://example.org/r/001_001.mp3'],
+  ])('puts the recordings under the audio base %j', (audioBase, expected) => {
+    const files = buildCorpus({ seed: DEFAULT_SEED, audioBase });
     const first = files.get('poems/001/001_001.yaml') as PoemFile;
-    expect(first.audioUrl).toBe('https://example.org/r/001_001.mp3');
+    expect(first.audioUrl).toBe(expected);
   });
 });
 

@@ -13,6 +13,8 @@ export type Language = {
   /** The images a poem's introduction may name. */
   nouns: readonly Word[];
   refrains: Word[];
+  /** Words as written with vowel marks, by their plain script. */
+  vowelled: ReadonlyMap<string, string>;
   title: (rng: Rng) => Title;
   heading: (rng: Rng) => Title;
 };

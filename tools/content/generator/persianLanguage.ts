@@ -6,6 +6,7 @@ import {
   persianPossessives as possessives,
   persianRefrains,
   persianVerbs as verbs,
+  persianVowelled,
 } from '../vocabulary/persian';
 import type { Language, Template, Title } from './language';
 import { thirdPerson, titleCase, type Line } from './line';
@@ -231,6 +232,7 @@ export const persianLanguage: Language = {
   templates,
   nouns,
   refrains: persianRefrains,
+  vowelled: persianVowelled,
   title,
   heading,
 };

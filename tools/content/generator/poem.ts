@@ -18,11 +18,12 @@ export function languageOf(book: number): Language {
 export function buildPoem(seed: string, plan: PoemPlan, title: Title, audioBase: string): PoemFile {
   const lang = languageOf(plan.book);
   const rng = makeRng(`${seed}:poem:${plan.id}`);
+  const marks = makeRng(`${seed}:marks:${plan.id}`);
   const refrain = rng() < 0.85 ? pick(rng, lang.refrains) : null;
   const shers: Sher[] = [];
   const images: Word[] = [];
   for (let n = 1; n <= plan.length; n++) {
-    const built = buildSher(lang, rng, `${plan.id}_${pad3(n)}`, refrain);
+    const built = buildSher(lang, rng, `${plan.id}_${pad3(n)}`, refrain, marks);
     shers.push(built.sher);
     if (images.length < 12) images.push(...built.glossed.filter((w) => lang.nouns.includes(w)));
   }

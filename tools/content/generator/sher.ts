@@ -7,6 +7,9 @@ import type { Note, Sher, SherEntry } from './types';
 const MIN_WORDS = 4;
 const MAX_WORDS = 8;
 
+// Shers drawn to show vowel marks; about one in twenty ends up with a marked word.
+const VOWELLED_SHARE = 0.12;
+
 /** The words of the sher, for the poem's introduction. */
 export type BuiltSher = { sher: Sher; glossed: Word[] };
 
@@ -29,15 +32,32 @@ function notesFor(rng: Rng, glossed: Word[]): Note[] {
   }));
 }
 
+/** The verse with each word that has a vowelled form written so. */
+function vowelledVerse(ls: Line[], vowelled: ReadonlyMap<string, string>): string {
+  const mark = (w: Word): Word => ({ ...w, script: vowelled.get(w.script) ?? w.script });
+  return ls.map((l) => scriptOf({ ...l, words: l.words.map(mark) })).join('|');
+}
+
 /**
  * Most shers carry all three renderings; some lack the transliteration
  * (entry 2), some have only the verse (entry 0). Entries are by position, so a
  * missing translation always means the transliteration is missing too.
+ * `marks` draws, from its own stream, whether the verse shows vowel marks,
+ * so adding them leaves every other choice of the poem as it was.
  */
-export function buildSher(lang: Language, rng: Rng, id: string, refrain: Word | null): BuiltSher {
+export function buildSher(
+  lang: Language,
+  rng: Rng,
+  id: string,
+  refrain: Word | null,
+  marks: Rng,
+): BuiltSher {
   const ls = lines(lang, rng, refrain);
   const glossed = ls.flatMap((l) => l.glossed);
-  const verse: SherEntry = { text: ls.map(scriptOf).join('|') };
+  const plain = ls.map(scriptOf).join('|');
+  const verse: SherEntry = {
+    text: marks() < VOWELLED_SHARE ? vowelledVerse(ls, lang.vowelled) : plain,
+  };
   const english: SherEntry = { text: ls.map(englishOf).join('|') };
   const roman: SherEntry = { text: ls.map(romanOf).join('|') };
   const shape = rng();

@@ -6,6 +6,7 @@ import {
   urduPossessives as possessives,
   urduRefrains,
   urduVerbs as verbs,
+  urduVowelled,
 } from '../vocabulary/urdu';
 import type { Language, Template, Title } from './language';
 import { thirdPerson, titleCase, type Line } from './line';
@@ -243,4 +244,11 @@ function heading(rng: Rng): Title {
   };
 }
 
-export const urduLanguage: Language = { templates, nouns, refrains: urduRefrains, title, heading };
+export const urduLanguage: Language = {
+  templates,
+  nouns,
+  refrains: urduRefrains,
+  vowelled: urduVowelled,
+  title,
+  heading,
+};

@@ -24,3 +24,25 @@ export function parseTable(block: string): Word[] {
 export function withGender(words: Word[], gender: 'm' | 'f'): Noun[] {
   return words.map((w) => ({ ...w, gender }));
 }
+
+const VOWEL_MARKS = /[\u064E\u064F\u0650\u0651]/g;
+
+/**
+ * Reads a block of "plain;marked" lines: words as written with their vowel
+ * marks (zabar, zer, pesh, tashdid), which verse shows now and then. Each
+ * marked form must be its plain word with marks added and nothing else.
+ */
+export function parseVowelled(block: string): ReadonlyMap<string, string> {
+  const entries = block
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.length > 0)
+    .map((line): [string, string] => {
+      const [plain, marked, ...rest] = line.split(';');
+      if (rest.length > 0 || !marked || marked.replace(VOWEL_MARKS, '') !== plain) {
+        throw new Error(`bad vowelled line: ${line}`);
+      }
+      return [plain, marked];
+    });
+  return new Map(entries);
+}

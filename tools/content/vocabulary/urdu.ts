@@ -1,4 +1,4 @@
-import { parseTable, withGender, type Noun, type Word } from './table';
+import { parseTable, parseVowelled, withGender, type Noun, type Word } from './table';
 
 // Masculine nouns here keep one form before a postposition (no -a/-ah endings
 // that would turn into -e), so the templates never need to inflect them.
@@ -10,7 +10,7 @@ const masculine = parseTable(`
 چراغ;chiraagh;lamp
 گلاب;gulaab;rose
 پھول;phool;flower
-دريا;darya;river
+دریا;darya;river
 صحرا;sehra;desert
 آسمان;aasmaan;sky
 سفر;safar;journey
@@ -34,30 +34,30 @@ const masculine = parseTable(`
 دن;din;day
 وقت;waqt;time
 موسم;mausam;season
-پيغام;paighaam;message
+پیغام;paighaam;message
 نام;naam;name
 ہاتھ;haath;hand
 قدم;qadam;footstep
 راز;raaz;secret
-ديپ;deep;oil lamp
+دیپ;deep;oil lamp
 مکان;makaan;house
 گھر;ghar;home
 در;dar;doorway
 جنگل;jangal;forest
-ميدان;maidaan;plain
+میدان;maidaan;plain
 کارواں;kaarwaan;caravan
 طوفان;toofaan;storm
-سيلاب;sailaab;flood
+سیلاب;sailaab;flood
 ساز;saaz;lute
-گيت;geet;song
+گیت;geet;song
 راگ;raag;melody
 شاعر;shaayar;poet
-فقير;faqeer;mendicant
-درويش;darvesh;dervish
-يار;yaar;friend
+فقیر;faqeer;mendicant
+درویش;darvesh;dervish
+یار;yaar;friend
 دوست;dost;companion
 محبوب;mehboob;beloved
-ساقي;saaqi;cupbearer
+ساقی;saaqi;cupbearer
 جام;jaam;cup
 قلم;qalam;pen
 کاغذ;kaaghaz;paper
@@ -76,7 +76,7 @@ const masculine = parseTable(`
 قرار;qaraar;rest
 شور;shor;clamour
 ذکر;zikr;remembrance
-خيال;khayaal;thought
+خیال;khayaal;thought
 ہجر;hijr;separation
 وصال;visaal;union
 شباب;shabaab;youth
@@ -97,8 +97,8 @@ const masculine = parseTable(`
 چمن;chaman;flowerbed
 گلستان;gulistaan;rose garden
 قفس;qafas;cage
-صياد;sayyaad;hunter
-ديدار;deedaar;sight of the beloved
+صیاد;sayyaad;hunter
+دیدار;deedaar;sight of the beloved
 جمال;jamaal;grace
 جلال;jalaal;majesty
 کمال;kamaal;mastery
@@ -119,23 +119,23 @@ const masculine = parseTable(`
 جشن;jashn;festival
 ساغر;saaghar;goblet
 گوہر;gauhar;pearl
-موتي;moti;bead of pearl
+موتی;moti;bead of pearl
 سنگ;sang;rock
 دامن;daaman;hem
-گريبان;garebaan;collar
+گریبان;garebaan;collar
 کفن;kafan;shroud
 مزار;mazaar;tomb
-ايمان;imaan;faith
-يقين;yaqeen;certainty
+ایمان;imaan;faith
+یقین;yaqeen;certainty
 گمان;gumaan;doubt
 طلسم;tilism;enchantment
 جادو;jaadoo;magic
-پاني;paani;water
+پانی;paani;water
 آنچل;aanchal;veil
 کنول;kanwal;lotus
 جگنو;jugnoo;firefly
 چکور;chakor;partridge
-سويرا;savera;daybreak
+سویرا;savera;daybreak
 `);
 
 const feminine = parseTable(`
@@ -143,26 +143,26 @@ const feminine = parseTable(`
 شام;shaam;evening
 صبح;subh;morning
 سحر;sehar;dawn
-زندگي;zindagi;life
-دنيا;duniya;world below
+زندگی;zindagi;life
+دنیا;duniya;world below
 ہوا;hawa;wind
 بارش;baarish;rain
 آگ;aag;fire
 خاک;khaak;dust
 راہ;raah;path
-گلي;gali;lane
+گلی;gali;lane
 منزل;manzil;destination
 دھوپ;dhoop;sunlight
-چاندني;chaandni;moonlit night
+چاندنی;chaandni;moonlit night
 آنکھ;aankh;eye
 نظر;nazar;gaze
 زلف;zulf;tress
 آواز;aawaaz;voice
 صدا;sada;call
 خوشبو;khushboo;fragrance
-ياد;yaad;memory
+یاد;yaad;memory
 بات;baat;word spoken
-کہاني;kahaani;story
+کہانی;kahaani;story
 دعا;dua;prayer
 محبت;mohabbat;affection
 وفا;wafa;faithfulness
@@ -170,24 +170,24 @@ const feminine = parseTable(`
 تمنا;tamanna;wish
 آرزو;aarzoo;desire
 حسرت;hasrat;regret
-خوشي;khushi;joy
-اداسي;udaasi;sadness
+خوشی;khushi;joy
+اداسی;udaasi;sadness
 شمع;shama;candle
 محفل;mehfil;gathering
 بزم;bazm;assembly
-بستي;basti;settlement
-ديوار;deewaar;wall
+بستی;basti;settlement
+دیوار;deewaar;wall
 چھت;chhat;roof
-کھڑکي;khirki;window
-زمين;zameen;earth
-مٹي;mitti;soil
-ندي;nadi;stream
+کھڑکی;khirki;window
+زمین;zameen;earth
+مٹی;mitti;soil
+ندی;nadi;stream
 لہر;lehar;ripple
 موج;mauj;wave
-کشتي;kashti;boat
+کشتی;kashti;boat
 بلبل;bulbul;nightingale
-تتلي;titli;butterfly
-کلي;kali;bud
+تتلی;titli;butterfly
+کلی;kali;bud
 شاخ;shaakh;branch
 فصل;fasl;harvest
 خزاں;khizaan;autumn
@@ -198,9 +198,9 @@ const feminine = parseTable(`
 روح;rooh;soul
 جان;jaan;life breath
 قسمت;qismat;fortune
-تقدير;taqdeer;destiny
+تقدیر;taqdeer;destiny
 تلوار;talwaar;sword
-حيرت;hairat;wonder
+حیرت;hairat;wonder
 غزل;ghazal;ode
 نظم;nazm;poem
 کتاب;kitaab;book
@@ -208,26 +208,26 @@ const feminine = parseTable(`
 سوچ;soch;reflection
 فکر;fikr;care
 آہ;aah;sigh
-فرياد;faryaad;plea
-خاموشي;khaamoshi;silence
-روشني;roshni;light
-تاريکي;taareeki;darkness
-پياس;pyaas;thirst
-نيند;neend;sleep
+فریاد;faryaad;plea
+خاموشی;khaamoshi;silence
+روشنی;roshni;light
+تاریکی;taareeki;darkness
+پیاس;pyaas;thirst
+نیند;neend;sleep
 جستجو;justuju;quest
 تلاش;talaash;search
 عمر;umr;lifetime
 صورت;soorat;face
-تصوير;tasveer;picture
+تصویر;tasveer;picture
 قبر;qabr;grave
 ندا;nida;summons
-چنگاري;chingaari;spark
-بانسري;baansuri;flute
-پگڈنڈي;pagdandi;footpath
-حويلي;haveli;mansion
-جھيل;jheel;lake
+چنگاری;chingaari;spark
+بانسری;baansuri;flute
+پگڈنڈی;pagdandi;footpath
+حویلی;haveli;mansion
+جھیل;jheel;lake
 گھٹا;ghata;dark cloud
-بجلي;bijli;lightning
+بجلی;bijli;lightning
 شبنم;shabnam;dew
 `);
 
@@ -240,19 +240,19 @@ export const urduAdjectives: Word[] = parseTable(`
 روشن;roshan;bright
 زرد;zard;pale
 سرخ;surkh;red
-حيران;hairaan;astonished
-پريشان;pareshaan;troubled
+حیران;hairaan;astonished
+پریشان;pareshaan;troubled
 تنہا;tanha;alone
-بيتاب;betaab;restless
-بيدار;bedaar;awake
-ويران;veeraan;desolate
+بیتاب;betaab;restless
+بیدار;bedaar;awake
+ویران;veeraan;desolate
 آزاد;aazaad;free
 دور;door;far away
-قريب;qareeb;near
+قریب;qareeb;near
 خوش;khush;happy
-غمگين;ghamgeen;grieving
-سياہ;siyaah;black
-سفيد;safed;white
+غمگین;ghamgeen;grieving
+سیاہ;siyaah;black
+سفید;safed;white
 شاداب;shaadaab;verdant
 آباد;aabaad;thriving
 برباد;barbaad;ruined
@@ -264,22 +264,22 @@ export const urduAdjectives: Word[] = parseTable(`
 مظلوم;mazloom;wronged
 مجبور;majboor;helpless
 مشہور;mashhoor;famous
-قديم;qadeem;ancient
-جديد;jadeed;new
+قدیم;qadeem;ancient
+جدید;jadeed;new
 نازک;naazuk;delicate
-شيريں;shireen;sweet
+شیریں;shireen;sweet
 تلخ;talkh;bitter
 گرم;garm;warm
 سرد;sard;cold
-تيز;tez;swift
+تیز;tez;swift
 زندہ;zinda;alive
 بلند;buland;lofty
-عجيب;ajeeb;strange
-غريب;ghareeb;poor
+عجیب;ajeeb;strange
+غریب;ghareeb;poor
 پاک;paak;pure
 دلکش;dilkash;charming
-حسين;haseen;lovely
-رنگين;rangeen;colourful
+حسین;haseen;lovely
+رنگین;rangeen;colourful
 شاد;shaad;glad
 سرشار;sarshaar;brimming
 لرزاں;larzaan;trembling
@@ -327,7 +327,7 @@ export const urduVerbs: Word[] = parseTable(`
 گونج;goonj;echo
 ابھر;ubhar;rise
 ڈھل;dhal;sink low
-پھيل;phail;spread
+پھیل;phail;spread
 سمٹ;simat;draw in
 مسکرا;muskura;smile
 آ;aa;come
@@ -342,11 +342,11 @@ export const urduVerbs: Word[] = parseTable(`
 /** Closing words for second lines: a poem keeps one as its refrain. */
 export const urduRefrains: Word[] = parseTable(`
 رات بھر;raat bhar;all night
-آج بھي;aaj bhi;even today
+آج بھی;aaj bhi;even today
 بار بار;baar baar;again and again
-کبھي کبھي;kabhi kabhi;now and then
+کبھی کبھی;kabhi kabhi;now and then
 ہر دم;har dam;every moment
-ابھي تک;abhi tak;even now
+ابھی تک;abhi tak;even now
 دن رات;din raat;day and night
 چپ چاپ;chup chaap;in silence
 صبح و شام;subh o shaam;morning and evening
@@ -354,29 +354,29 @@ export const urduRefrains: Word[] = parseTable(`
 دور تک;door tak;into the distance
 آہستہ آہستہ;aahista aahista;slowly slowly
 تمام رات;tamaam raat;the whole night
-ہميشہ;hamesha;forever
+ہمیشہ;hamesha;forever
 پھر سے;phir se;once again
 چاروں طرف;chaaron taraf;all around
-کہيں کہيں;kahin kahin;here and there
+کہیں کہیں;kahin kahin;here and there
 ساتھ ساتھ;saath saath;side by side
 `);
 
 /** Function words the templates place themselves, looked up by role. */
 export const urduFunctionWords = {
-  in: { script: 'ميں', roman: 'mein', english: 'in' },
+  in: { script: 'میں', roman: 'mein', english: 'in' },
   from: { script: 'سے', roman: 'se', english: 'from' },
   on: { script: 'پر', roman: 'par', english: 'on' },
   until: { script: 'تک', roman: 'tak', english: 'up to' },
   ofM: { script: 'کا', roman: 'ka', english: 'of' },
-  ofF: { script: 'کي', roman: 'ki', english: 'of' },
+  ofF: { script: 'کی', roman: 'ki', english: 'of' },
   ofOblique: { script: 'کے', roman: 'ke', english: 'of' },
   is: { script: 'ہے', roman: 'hai', english: 'is' },
-  are: { script: 'ہيں', roman: 'hain', english: 'are' },
-  not: { script: 'نہيں', roman: 'nahin', english: 'not' },
+  are: { script: 'ہیں', roman: 'hain', english: 'are' },
+  not: { script: 'نہیں', roman: 'nahin', english: 'not' },
   oh: { script: 'اے', roman: 'ae', english: 'O' },
   you: { script: 'تو', roman: 'tu', english: 'you' },
-  why: { script: 'کيوں', roman: 'kyun', english: 'why' },
-  also: { script: 'بھي', roman: 'bhi', english: 'too' },
+  why: { script: 'کیوں', roman: 'kyun', english: 'why' },
+  also: { script: 'بھی', roman: 'bhi', english: 'too' },
   and: { script: 'اور', roman: 'aur', english: 'and' },
   like: { script: 'طرح', roman: 'tarah', english: 'like' },
   now: { script: 'اب', roman: 'ab', english: 'now' },
@@ -384,24 +384,64 @@ export const urduFunctionWords = {
   where: { script: 'کہاں', roman: 'kahaan', english: 'where' },
   every: { script: 'ہر', roman: 'har', english: 'every' },
   presentM: { script: 'تا', roman: 'ta', english: '' },
-  presentF: { script: 'تي', roman: 'ti', english: '' },
+  presentF: { script: 'تی', roman: 'ti', english: '' },
 } satisfies Record<string, Word>;
 
 /** Possessives agree with the noun they stand before. */
 export const urduPossessives: { m: Word; f: Word }[] = [
   {
-    m: { script: 'ميرا', roman: 'mera', english: 'my' },
-    f: { script: 'ميري', roman: 'meri', english: 'my' },
+    m: { script: 'میرا', roman: 'mera', english: 'my' },
+    f: { script: 'میری', roman: 'meri', english: 'my' },
   },
   {
-    m: { script: 'تيرا', roman: 'tera', english: 'your' },
-    f: { script: 'تيري', roman: 'teri', english: 'your' },
+    m: { script: 'تیرا', roman: 'tera', english: 'your' },
+    f: { script: 'تیری', roman: 'teri', english: 'your' },
   },
   {
     m: { script: 'ہمارا', roman: 'hamaara', english: 'our' },
-    f: { script: 'ہماري', roman: 'hamaari', english: 'our' },
+    f: { script: 'ہماری', roman: 'hamaari', english: 'our' },
   },
 ];
+
+/** Words a verse may show with their vowel marks. */
+export const urduVowelled = parseVowelled(`
+دل;دِل
+غم;غَم
+سفر;سَفَر
+جگر;جِگَر
+عشق;عِشق
+حسن;حُسن
+قدم;قَدَم
+قلم;قَلَم
+درد;دَرد
+زخم;زَخم
+ہجر;ہِجر
+وصال;وِصال
+لب;لَب
+وطن;وَطَن
+چمن;چَمَن
+قفس;قَفَس
+افق;اُفُق
+ملک;مُلک
+صیاد;صَیّاد
+محبت;مُحَبَّت
+تمنا;تَمَنّا
+پتھر;پَتّھَر
+شب;شَب
+نظر;نَظَر
+زلف;زُلف
+عمر;عُمر
+دعا;دُعا
+وفا;وَفا
+جفا;جَفا
+غزل;غَزَل
+سحر;سَحَر
+صبح;صُبح
+شمع;شَمع
+فکر;فِکر
+قسمت;قِسمَت
+کتاب;کِتاب
+`);
 
 export const urduVocabularySize =
   urduNouns.length +

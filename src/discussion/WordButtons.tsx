@@ -1,0 +1,77 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
+
+type Props = {
+  words: readonly string[];
+  /** 1-based position of the selected word. */
+  selected: number;
+  /** Positions, as the server writes them, that have comments. */
+  meaningsAvailable: ReadonlySet<string>;
+  onSelect: (position: number) => void;
+};
+
+// Browsers read a chosen toggle button as pressed (a button has no selected state there);
+// the phones' readers take the selected state. React Native's types do not list the attribute.
+const pressedOnWeb = (pressed: boolean): object =>
+  Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
+
+/**
+ * The sher's words as buttons in reading order: the first at the right end of the first line,
+ * each line spread across the width.
+ */
+export function WordButtons({ words, selected, meaningsAvailable, onSelect }: Props) {
+  return (
+    <View style={styles.area}>
+      {words.map((word, index) => {
+        const position = index + 1;
+        const isSelected = position === selected;
+        const look = isSelected
+          ? styles.selected
+          : meaningsAvailable.has(String(position))
+            ? styles.commented
+            : styles.plain;
+        return (
+          <Pressable
+            key={position}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            {...pressedOnWeb(isSelected)}
+            accessibilityLabel={word}
+            onPress={() => onSelect(position)}
+            style={[styles.word, look]}
+          >
+            <Text style={[isSelected ? styles.selectedCaption : styles.caption, defaultFace]}>
+              {word}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const defaultFace = defaultFaceStyle();
+
+const styles = StyleSheet.create({
+  area: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    padding: 6,
+    rowGap: 6,
+  },
+  word: {
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  // The three looks keep one outer size: the border eats into the padding, not the layout.
+  selected: { borderWidth: 4, borderColor: 'black', paddingHorizontal: 6, paddingVertical: 0 },
+  commented: { borderWidth: 1, borderColor: 'gray', paddingHorizontal: 9, paddingVertical: 3 },
+  plain: { borderWidth: 0 },
+  caption: { fontSize: 18, color: 'gray', fontWeight: 'normal' },
+  selectedCaption: { fontSize: 18, color: 'black', fontWeight: 'bold' },
+});

@@ -1,0 +1,47 @@
+import type { SherId } from '#/content/ids';
+
+import { decodeComments } from './decodeComments';
+import { get_discussion } from './DiscussionService';
+import type { DiscussionComment } from './discussionTypes';
+
+/** What one word-discussion run gives the Word Meanings tab; both replace the tab's own. */
+export type WordLoad = {
+  /** Every word comment of the sher, all positions, in the server's order, texts decoded. */
+  wordComments: DiscussionComment[];
+  /** The positions, as the server writes them, that have at least one comment. */
+  meaningsAvailable: ReadonlySet<string>;
+};
+
+/**
+ * The sher's word-meanings comments. Null (change nothing) without an answer, for an answer
+ * that is not a list of comments, or when any text fails to decode.
+ */
+export async function getSherWordDiscussion(sherId: SherId): Promise<WordLoad | null> {
+  const comments = await get_discussion(sherId, 'word-meanings');
+  if (comments === null) return null;
+  const wordComments = decodeComments(comments);
+  if (wordComments === null) return null;
+  const meaningsAvailable = new Set<string>();
+  for (const comment of wordComments) {
+    if (comment.wordposition !== undefined) meaningsAvailable.add(comment.wordposition);
+  }
+  return { wordComments, meaningsAvailable };
+}
+
+/** One run applied when it finishes; overlapping runs each apply, so the last to finish wins. */
+export async function runWordLoader(
+  sherId: SherId,
+  apply: (load: WordLoad) => void,
+): Promise<void> {
+  const load = await getSherWordDiscussion(sherId);
+  if (load !== null) apply(load);
+}
+
+/** The comments listed under the word at `position`. */
+export function commentsOfWord(
+  wordComments: readonly DiscussionComment[],
+  position: number,
+): DiscussionComment[] {
+  const key = String(position);
+  return wordComments.filter((comment) => comment.wordposition === key);
+}

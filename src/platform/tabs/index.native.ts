@@ -1,0 +1,1 @@
+export { exclusive, onOtherTabChange, tellOtherTabs } from './inPage';
