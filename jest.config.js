@@ -15,6 +15,8 @@ const testPlatforms = {
   http: 'scripted',
   tabs: 'inPage',
   patternRunner: 'node',
+  // Tests draw in the platform's own face, as a phone does.
+  defaultFace: 'index.native',
 };
 
 const shared = {
