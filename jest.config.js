@@ -16,6 +16,8 @@ const testPlatforms = {
   tabs: 'inPage',
   patternRunner: 'node',
   browserHistory: 'memory',
+  // Tests draw in the platform's own face, as a phone does.
+  defaultFace: 'index.native',
 };
 
 const shared = {

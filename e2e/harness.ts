@@ -90,7 +90,8 @@ export function serveAppForSuite(): AppUnderTest {
   return suite;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium, headless, with `extraEnv` added to the environment it starts with. */
+export async function launchBrowser(extraEnv: Record<string, string> = {}): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   // Without these Chromium keeps calling home, which a closed network refuses over and over.
   const args = [
@@ -101,7 +102,11 @@ export async function launchBrowser(): Promise<Browser> {
     '--disable-quic',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath, headless: true, args });
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries({ ...process.env, ...extraEnv })) {
+    if (value !== undefined) env[name] = value;
+  }
+  return chromium.launch({ executablePath, headless: true, args, env });
 }
 
 export type Journey = {

@@ -13,7 +13,11 @@ import { addressSync, navigationRef } from '#/app/navigation/webAddresses';
 import { firstRouteFor } from '#/app/routes';
 import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
 import { AlertHost } from '#/platform/alerts';
+import { prepareDefaultFace } from '#/platform/defaultFace';
 import { platformKind } from '#/platform/identity';
+
+// Before any text is laid out: the default face must draw every Urdu letter.
+prepareDefaultFace();
 
 // The page keeps the title its HTML was exported with (app.json web.name), whatever screen is on top.
 const documentTitle = { enabled: false };

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { emailKeyboard } from '#/accounts/emailKeyboard';
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { sendCommentImage, shareImage } from './assets';
 
@@ -29,7 +30,7 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare }: Props) 
         onContentSizeChange={({ nativeEvent }) =>
           setBoxHeight(Math.max(MIN_BOX_HEIGHT, nativeEvent.contentSize.height))
         }
-        style={[styles.box, { height: boxHeight }]}
+        style={[styles.box, defaultFace, { height: boxHeight }]}
       />
       <Pressable
         accessibilityRole="button"
@@ -50,6 +51,9 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare }: Props) 
     </View>
   );
 }
+
+// Comments are typed in Urdu as often as not.
+const defaultFace = defaultFaceStyle();
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
+
 import { voteDownImage, voteUpImage } from './assets';
 import type { DiscussionComment } from './discussionTypes';
 import { formatCommentDate } from './formatCommentDate';
@@ -39,14 +41,17 @@ export function CommentRow({ comment, onVoteUp, onVoteDown }: Props) {
       </View>
       <View style={styles.card}>
         <View style={styles.byline}>
-          <Text style={styles.name}>{comment.username}</Text>
+          <Text style={[styles.name, defaultFace]}>{comment.username}</Text>
           <Text style={styles.date}>{formatCommentDate(comment.timestamp)}</Text>
         </View>
-        <Text style={styles.text}>{comment.text}</Text>
+        <Text style={[styles.text, defaultFace]}>{comment.text}</Text>
       </View>
     </View>
   );
 }
+
+// Names and comments are whatever people typed, Urdu as often as not.
+const defaultFace = defaultFaceStyle();
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 4, marginHorizontal: 6 },

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { poemIdOfSher } from '#/content/ids';
 import { copyProfile } from '#/ui/copyProfile';
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { CommentBar } from './CommentBar';
@@ -73,7 +74,7 @@ export default function SherDiscussionTab() {
         )}
         <View style={styles.sherBox}>
           {state.sherText.map((line, index) => (
-            <Text key={index} style={styles.sherLine}>
+            <Text key={index} style={[styles.sherLine, defaultFace]}>
               {line}
             </Text>
           ))}
@@ -96,6 +97,8 @@ export default function SherDiscussionTab() {
     </View>
   );
 }
+
+const defaultFace = defaultFaceStyle();
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FINGER_SIZE } from '#/ui/touchArea';
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 type Props = {
   words: readonly string[];
@@ -41,13 +42,17 @@ export function WordButtons({ words, selected, meaningsAvailable, onSelect }: Pr
             onPress={() => onSelect(position)}
             style={[styles.word, look]}
           >
-            <Text style={isSelected ? styles.selectedCaption : styles.caption}>{word}</Text>
+            <Text style={[isSelected ? styles.selectedCaption : styles.caption, defaultFace]}>
+              {word}
+            </Text>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+const defaultFace = defaultFaceStyle();
 
 const styles = StyleSheet.create({
   area: {

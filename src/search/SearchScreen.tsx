@@ -9,6 +9,7 @@ import { togglePoemBookmark, toggleSherBookmark } from '#/store/BookmarkStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { searchTitles, searchVerses, starsRead, warmSearches } from './searchResults';
 import { PoemResultRowView, SherResultRowView } from './SearchResultRowView';
@@ -135,7 +136,7 @@ export default function SearchScreen() {
           onPress={(option) => dispatch({ type: 'optionChosen', option: option.value })}
         />
         <TextInput
-          style={styles.field}
+          style={[styles.field, defaultFace]}
           value={state.searchText}
           placeholder="تلاش کریں…"
           accessibilityLabel="Search text"
@@ -185,6 +186,9 @@ export default function SearchScreen() {
     </View>
   );
 }
+
+// The field takes Urdu from the on-screen keys.
+const defaultFace = defaultFaceStyle();
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

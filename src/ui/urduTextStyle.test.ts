@@ -3,12 +3,15 @@ import { textStyleFor, urduLineHeight, urduTextStyle } from './urduTextStyle';
 /*
  * Inked extents of the tallest words of our corpus in each face, in font sizes, with the
  * face's own ascent and descent: measured by shaping every distinct word with pango
- * (HarfBuzz, as the browsers and phones shape) and trimming the result.
+ * (HarfBuzz, as the browsers and phones shape) and trimming the result. Kasheeda's face
+ * (Scheherazade) and Normal's web fallback (Noto Naskh Arabic) were measured in Chromium
+ * (canvas measureText) over the same words and over tall letters carrying each vowel mark.
  */
 const FACES = [
   { font: 'Nafees', ascent: 1.904, descent: 0.596, inkAbove: 2.14, inkBelow: 0.69 },
-  { font: 'Kasheeda', ascent: 1.124, descent: 0.634, inkAbove: 1.07, inkBelow: 0.65 },
+  { font: 'Kasheeda', ascent: 1.01, descent: 0.68, inkAbove: 0.81, inkBelow: 0.62 },
   { font: 'Fajer', ascent: 0.946, descent: 0.5, inkAbove: 0.69, inkBelow: 0.38 },
+  { font: 'Normal', ascent: 1.07, descent: 0.63, inkAbove: 0.9, inkBelow: 0.48 },
 ];
 
 const SIZES = [10, 14, 18, 22, 26, 30];
@@ -29,6 +32,7 @@ describe('urduLineHeight', () => {
       writingDirection: 'rtl',
       fontFamily: 'Jameel Noori Kasheeda',
     });
+    expect(urduTextStyle(18, 'Normal')).not.toHaveProperty('fontFamily');
     expect(urduTextStyle(18, 'Comic')).not.toHaveProperty('fontFamily');
   });
 });

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { defaultFaceFamily } from '#/platform/defaultFace';
 import { platformKind } from '#/platform/identity';
 import { fontFamilyFor } from '#/store/fontFamilyFor';
 
@@ -7,8 +8,8 @@ import { fontFamilyFor } from '#/store/fontFamilyFor';
  * Line heights, in font sizes, at which the inked shapes of every word of our corpus stay
  * inside their own line box (a platform may clip a single-line text at its box). Nastaliq
  * stacks letters far above the baseline: its tallest words reach 2.14 sizes above it and
- * 0.69 below, against the face's own 1.90 and 0.60. The default face serves Urdu through the
- * platform's Naskh fallback.
+ * 0.69 below, against the face's own 1.90 and 0.60. The default face draws Urdu in the
+ * platform's Naskh, or in the bundled one on the web.
  */
 const URDU_LINE_HEIGHTS: ReadonlyMap<string, number> = new Map([
   ['Nafees', 3.0],
@@ -23,9 +24,19 @@ export function urduLineHeight(font: string, fontSize: number): number {
   return Math.ceil(fontSize * (URDU_LINE_HEIGHTS.get(font) ?? DEFAULT_URDU_LINE_HEIGHT));
 }
 
+/**
+ * The platform's default face, for text outside the font setting that may hold Urdu (sher
+ * lines on the sher page, comments, fields): it draws every Urdu letter on the web too.
+ */
+export function defaultFaceStyle(): TextStyle {
+  const fontFamily = defaultFaceFamily();
+  return fontFamily === undefined ? {} : { fontFamily };
+}
+
+// No family of the setting (Normal, or a stored value outside the four): the default face.
 function family(font: string): TextStyle {
   const fontFamily = fontFamilyFor(font, platformKind());
-  return fontFamily === undefined ? {} : { fontFamily };
+  return fontFamily === undefined ? defaultFaceStyle() : { fontFamily };
 }
 
 /** Urdu or Persian script in the chosen face: right to left, with room for its tallest words. */

@@ -19,6 +19,7 @@ import {
   type StackScreenRoute,
   type TabRoute,
 } from '#/app/routes';
+import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { backArrowReach } from './backArrowReach';
 import { StackScreenContext } from './StackScreenContext';
@@ -55,13 +56,16 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
   return Host;
 }
 
+// Titles are book and poem names in Urdu as often as not.
+const titleFace = defaultFaceStyle();
+
 function optionsFor(name: RouteName) {
   const header = headerSpecFor(name);
   if (header.kind === 'none') return { headerShown: false };
   const fontSize = header.kind === 'fixed' ? (header.fontSize ?? headerTitleSize) : headerTitleSize;
   return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
     title: headerTitleFor(name, route.params as AnyParams | undefined) ?? '',
-    headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black' },
+    headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black', ...titleFace },
     // A detached screen loses its lists' scroll position and virtualised rows on the web, so
     // the screen below stays attached and going back finds it as it was left.
     detachPreviousScreen: false,

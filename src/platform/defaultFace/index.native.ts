@@ -1,0 +1,10 @@
+import type { DefaultFaceApi } from './types';
+
+// Android and iOS draw every Urdu letter in their own default face.
+export function prepareDefaultFace(): void {}
+prepareDefaultFace satisfies DefaultFaceApi['prepareDefaultFace'];
+
+export function defaultFaceFamily(): string | undefined {
+  return undefined;
+}
+defaultFaceFamily satisfies DefaultFaceApi['defaultFaceFamily'];
