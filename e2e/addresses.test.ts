@@ -35,7 +35,7 @@ const book1 = shippedList(1);
 const addresses: { address: string; header: string; upTo: string[] }[] = [
   { address: '/books', header: 'Books', upTo: [] },
   { address: '/books/List_003', header: shippedList(3).urdu, upTo: ['Books'] },
-  { address: '/books/List_Editor_Pick', header: 'مدير کا انتخاب', upTo: [] },
+  { address: '/books/List_Editor_Pick', header: 'مدیر کا انتخاب', upTo: [] },
   { address: '/poems/001_002', header: poem.urdu, upTo: [book1.urdu, 'Books'] },
   {
     address: '/shers/001_002_003',

@@ -189,7 +189,8 @@ describe('recitation', () => {
       await button(page, 'Account').click();
       await button(page, 'MY DOWNLOADS').click();
       await visibleHeading(page, 'My Downloads').waitFor();
-      const row = button(page, 'Play copy@2.mp3');
+      // Named by the lines it shows: the file name first.
+      const row = page.getByRole('button', { name: /^copy@2\.mp3 / }).filter({ visible: true });
       await row.getByText('#missing title', { exact: true }).waitFor();
 
       await button(page, 'Delete copy@2.mp3').click();
