@@ -32,8 +32,8 @@ import {
 const root = resolve(__dirname, '..');
 const distDir = join(root, 'dist');
 const signedIn = { username: 'amina', message: 'done' };
-// Found twice in the corpus, as the search journey knows.
-const VERSE_WORDS = 'دل کی';
+// Found more than once in the corpus (the search journey searches for it too).
+const VERSE_WORDS = 'چکور بکھرتا';
 
 // Page-side code as source text: the test compiler's helpers do not exist in the page.
 const DATA_CACHE = `caches.open('kavelan-data')`;
@@ -181,9 +181,9 @@ describe('offline', () => {
       await page.getByPlaceholder('تلاش کریں…', { exact: true }).fill(VERSE_WORDS);
       await page.getByRole('radio', { name: 'Text', exact: true }).click();
       await button(page, 'SEARCH').click();
-      for (const sher of shippedShersHolding(VERSE_WORDS)) {
-        await sherLines(page, sher.lines[0]).waitFor();
-      }
+      const found = shippedShersHolding(VERSE_WORDS);
+      assert.ok(found.length >= 2, 'the words are found more than once');
+      for (const sher of found) await sherLines(page, sher.lines[0]).waitFor();
       await saveScreenshot(page, 'offline-search');
       await backControl(page).click();
       await waitForHome(page);
