@@ -156,6 +156,17 @@ describe('offline', () => {
     try {
       await openHome(page, suite.served.baseUrl);
       await offlineReady(page);
+      // Chromium would offer to install it (were the context not a private one).
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      const ids = installabilityErrors.map((error) => error.errorId);
+      assert.deepEqual(
+        ids.filter((id) => id !== 'in-incognito'),
+        [],
+      );
+      const { errors } = await cdp.send('Page.getAppManifest');
+      assert.deepEqual(errors, []);
+      await cdp.detach();
       await seedDownload(page, '001_001');
       // The discussion server is never answered from a cache.
       const online = await page.evaluate(`fetch('/kavelan/v3/feed.php').then((r) => r.status)`);

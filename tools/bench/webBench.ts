@@ -325,7 +325,7 @@ async function main(): Promise<void> {
     console.log('bench: splash measured');
     const transfer = await coldTransfers(browser, served);
     const coldKB = median(transfer.pageBytes) / 1024;
-    console.log('bench: cold transfer measured');
+    console.log(`bench: cold transfer measured (median ${coldKB.toFixed(0)} KB)`);
     const { book: largest, poem: longest, stuck } = await bookAndPoemTimes(browser, served.baseUrl);
     console.log('bench: book and poem measured');
     const search = await verseSearchTimes(browser, served.baseUrl);
