@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
@@ -150,7 +150,7 @@ function getRaw(url: string, acceptEncoding: string): Promise<Raw> {
 describe('offline', () => {
   const suite = serveAppForSuite();
 
-  it('after one visit, reloads offline and reads a book, a poem, a search and a recording', async () => {
+  it('after one visit, reloads offline: a book, a poem, a search, a recording, bookmarks, settings', async () => {
     const journey = await startJourney(suite.browser, { localStorage: signedIn });
     const { page, context } = journey;
     try {
@@ -200,12 +200,34 @@ describe('offline', () => {
       await waitForHome(page);
 
       await openBook(page, 1);
-      await openPoemFromList(page, '001_001');
+      const recited = await openPoemFromList(page, '001_001');
       await button(page, 'Play').click();
       await button(page, 'Pause').waitFor();
       await elapsedPasses(page, '00:00');
       await saveScreenshot(page, 'offline-recording');
       await button(page, 'Pause').click();
+      for (const heading of [recited.urdu, shippedList(1).urdu, 'Books']) {
+        await visibleHeading(page, heading).waitFor();
+        await backControl(page).click();
+      }
+      await waitForHome(page);
+
+      await button(page, 'Bookmarks').click();
+      await visibleHeading(page, 'Bookmarks').waitFor();
+      await backControl(page).click();
+      await waitForHome(page);
+      // A face chosen offline loads from the precache.
+      await button(page, 'Information').click();
+      await visibleHeading(page, 'Settings').waitFor();
+      await page.getByRole('radio', { name: 'Kasheeda', exact: true }).click();
+      await until(
+        page,
+        `document.fonts.ready.then(() => [...document.fonts].some((face) =>
+           face.family.replace(/"/g, '') === 'Jameel Noori Kasheeda' && face.status === 'loaded'))`,
+        'the Kasheeda face loading',
+        15_000,
+      );
+      await saveScreenshot(page, 'offline-settings');
 
       const refused = await page.evaluate(
         `fetch('/kavelan/v3/feed.php').then(() => 'answered', () => 'refused')`,
@@ -247,10 +269,10 @@ describe('offline', () => {
 
   describe('with an export of its own', () => {
     let copy: Copy;
-    before(async () => {
+    beforeEach(async () => {
       copy = await servedCopy();
     });
-    after(() => copy?.stop());
+    afterEach(() => copy?.stop());
 
     it('takes up a new export on the next visit, without a reload of its own', async () => {
       const journey = await startJourney(suite.browser);
