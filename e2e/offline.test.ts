@@ -260,7 +260,14 @@ describe('offline', () => {
       await openBook(page, 1);
       const poem = await openPoemFromList(page, '001_002');
       await sherLines(page, poem.shers[poem.shers.length - 1].lines[0]).waitFor();
-      assert.equal(await cachedText(page, path), shipped, 'the entry was replaced');
+      // Kept once checked, just after the page had its answer.
+      await until(
+        page,
+        `${DATA_CACHE}.then((cache) => cache.match(${JSON.stringify(path)}))
+           .then((hit) => hit && hit.text()).then((text) => text === ${JSON.stringify(shipped)})`,
+        'the damaged entry being replaced',
+        10_000,
+      );
       assert.deepEqual(journey.problems, []);
     } finally {
       await journey.close();

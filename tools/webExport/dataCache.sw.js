@@ -52,29 +52,30 @@ async function cachedCopy(cache, path) {
   }
 }
 
-/** Fetches a data file; keeps it when it is exactly the listed file. */
-async function fetchAndKeep(cache, path, request) {
-  const response = await fetch(request ?? new Request(path, { cache: 'no-cache' }));
-  if (!response.ok) return { response, kept: false };
+/** Keeps a fetched data file when its bytes are the listed ones; tells whether it did. */
+async function keepIfListed(cache, path, response) {
   const body = await response.arrayBuffer();
-  const copy = () => withBody(body, response);
-  // A file from a newer export than this worker knows is passed on but not kept.
-  const kept = (await digestOf(body)) === dataFiles.get(path);
-  if (kept) await cache.put(path, copy());
-  return { response: copy(), kept };
+  // A file from a newer export than this worker knows is not kept.
+  if ((await digestOf(body)) !== dataFiles.get(path)) return false;
+  await cache.put(path, withBody(body, response));
+  return true;
 }
 
-async function dataResponse(request, path) {
+async function dataResponse(event, path) {
   const cache = await caches.open(DATA_CACHE);
   const { fresh, stale } = await cachedCopy(cache, path);
   if (fresh) return fresh;
+  let response;
   try {
-    const { response } = await fetchAndKeep(cache, path, request);
-    return response.ok || !stale ? response : stale;
+    response = await fetch(event.request);
   } catch (error) {
     if (stale) return stale;
     throw error;
   }
+  if (!response.ok) return stale ?? response;
+  // The page has its answer at once; the copy is checked and kept after.
+  event.waitUntil(keepIfListed(cache, path, response.clone()).catch(() => false));
+  return response;
 }
 
 self.addEventListener('fetch', (event) => {
@@ -82,7 +83,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || !dataFiles.has(url.pathname)) return;
-  event.respondWith(dataResponse(request, url.pathname));
+  event.respondWith(dataResponse(event, url.pathname));
 });
 
 /** Caches every listed file not yet held intact, and drops what this export no longer has. */
@@ -99,7 +100,8 @@ async function fillDataCache() {
     for (let path = queue.pop(); path !== undefined; path = queue.pop()) {
       if ((await cachedCopy(cache, path)).fresh) continue;
       try {
-        if (!(await fetchAndKeep(cache, path)).kept) failed += 1;
+        const response = await fetch(new Request(path, { cache: 'no-cache' }));
+        if (!response.ok || !(await keepIfListed(cache, path, response))) failed += 1;
       } catch {
         failed += 1;
       }
