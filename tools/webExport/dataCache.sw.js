@@ -58,12 +58,43 @@ async function keepIfListed(cache, path, response) {
   // A file from a newer export than this worker knows is not kept.
   if ((await digestOf(body)) !== dataFiles.get(path)) return false;
   await cache.put(path, withBody(body, response));
+  (await held(cache)).add(path);
   return true;
 }
 
+// Reads the page is waiting for; the background fill stands aside while there are any.
+let pageReads = 0;
+const FILL_PAUSE_MS = 100;
+
+function pageIdle() {
+  return new Promise((resolve) => {
+    const look = () => (pageReads === 0 ? resolve() : setTimeout(look, FILL_PAUSE_MS));
+    look();
+  });
+}
+
 async function dataResponse(event, path) {
+  pageReads += 1;
+  try {
+    return await answerRead(event, path);
+  } finally {
+    pageReads -= 1;
+  }
+}
+
+// The paths the cache holds, read once per worker start: a path not among them needs no lookup.
+let heldPaths;
+function held(cache) {
+  heldPaths ??= cache
+    .keys()
+    .then((requests) => new Set(requests.map((request) => new URL(request.url).pathname)));
+  return heldPaths;
+}
+
+async function answerRead(event, path) {
   const cache = await caches.open(DATA_CACHE);
-  const { fresh, stale } = await cachedCopy(cache, path);
+  const maybeHeld = (await held(cache)).has(path);
+  const { fresh, stale } = maybeHeld ? await cachedCopy(cache, path) : {};
   if (fresh) return fresh;
   let response;
   try {
@@ -73,8 +104,10 @@ async function dataResponse(event, path) {
     throw error;
   }
   if (!response.ok) return stale ?? response;
-  // The page has its answer at once; the copy is checked and kept after.
-  event.waitUntil(keepIfListed(cache, path, response.clone()).catch(() => false));
+  // The page has its answer at once; the copy is checked and kept once the page stops reading
+  // (a search reads every file, and each check would hold up the next answer).
+  const copy = response.clone();
+  event.waitUntil(pageIdle().then(() => keepIfListed(cache, path, copy).catch(() => false)));
   return response;
 }
 
@@ -98,6 +131,7 @@ async function fillDataCache() {
   let failed = 0;
   async function worker() {
     for (let path = queue.pop(); path !== undefined; path = queue.pop()) {
+      await pageIdle();
       if ((await cachedCopy(cache, path)).fresh) continue;
       try {
         const response = await fetch(new Request(path, { cache: 'no-cache' }));
