@@ -6,6 +6,7 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { buildApp } from './app';
 
@@ -74,6 +75,12 @@ beforeAll(() => {
   put(join(base, 'dist/index.html'), '<!DOCTYPE html><div id="root"></div>');
   put(join(base, 'dist/_expo/static/js/web/index-0123abcd.js'), 'console.log(1);');
   put(join(base, 'dist/content/lists/List_001.yaml'), listText);
+  // The export's compressed twins; the bundle has only a gzip one.
+  put(join(base, 'dist/content/lists/List_001.yaml.br'), brotliCompressSync(listText));
+  put(join(base, 'dist/content/lists/List_001.yaml.gz'), gzipSync(listText));
+  put(join(base, 'dist/_expo/static/js/web/index-0123abcd.js.gz'), gzipSync('console.log(1);'));
+  put(join(base, 'dist/assets/assets/fonts/Face.0123456789abcdef0123456789abcdef.ttf'), 'ttf');
+  put(join(base, 'dist/sw.js'), 'self.x = 1;');
   put(join(base, 'recordings/001_001.mp3'), mp3Bytes);
   put(join(base, 'secret.txt'), 'outside the served folders');
 });
@@ -137,13 +144,45 @@ describe('with a web export and recordings', () => {
     }
   });
 
-  it('caches only the hashed bundle for good', async () => {
-    const bundle = await fetchRaw(app, '/_expo/static/js/web/index-0123abcd.js');
-    const page = await fetchRaw(app, '/Home');
-    const content = await fetchRaw(app, '/content/lists/List_001.yaml');
-    expect(bundle.headers['cache-control']).toContain('immutable');
-    expect(page.headers['cache-control']).toBe('no-cache');
-    expect(content.headers['cache-control']).toBe('no-cache');
+  it.each([
+    ['/_expo/static/js/web/index-0123abcd.js', 'br, gzip', 'immutable'],
+    ['/assets/assets/fonts/Face.0123456789abcdef0123456789abcdef.ttf', 'br', 'immutable'],
+    ['/Home', 'gzip', 'no-cache'],
+    ['/', '', 'no-cache'],
+    ['/sw.js', 'br', 'no-cache'],
+    ['/content/lists/List_001.yaml', 'br', 'no-cache'],
+  ])(
+    'caches %s (accepting "%s") for good only when its name has a hash',
+    async (url, accept, cache) => {
+      const res = await fetchRaw(app, url, { headers: { 'accept-encoding': accept } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toContain(cache);
+    },
+  );
+
+  const decoders = { br: brotliDecompressSync, gzip: gunzipSync, plain: (b: Buffer) => b };
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', 'plain'],
+    ['', 'plain'],
+  ] as const)('sends the content file accepting "%s" as %s', async (accept, encoding) => {
+    const res = await fetchRaw(app, '/content/lists/List_001.yaml', {
+      headers: { 'accept-encoding': accept },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding === 'plain' ? undefined : encoding);
+    expect(res.headers['content-type']).toBe('text/yaml; charset=utf-8');
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoders[encoding](res.rawPayload).toString('utf8')).toBe(listText);
+  });
+
+  it('sends the plain file when it has no twin in the accepted encoding', async () => {
+    const res = await fetchRaw(app, '/_expo/static/js/web/index-0123abcd.js', {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe('console.log(1);');
   });
 
   it('does not answer writes with the app page', async () => {

@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 
 import { registerApi, type ApiSettings } from './api/registerApi';
 import { answerClientError, answerFrameworkError, answerUnhandledError } from './earlyRejections';
+import { cacheControlFor } from './cacheControl';
 import { loggerOptions } from './logging';
 import { securityHeaders } from './securityHeaders';
 
@@ -26,11 +27,6 @@ export const NOT_BUILT =
 // Under these prefixes a missing file is a real 404: answering with index.html would hand the
 // content service or the audio downloader an HTML page in place of the file it asked for.
 const filePrefixes = ['/content/', '/recordings/', '/_expo/', '/assets/', '/kavelan/'];
-
-// Bundle files carry a content hash in their names; everything else may change between exports.
-function cacheControlFor(filePath: string): string {
-  return filePath.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-}
 
 function isClientRoute(url: string): boolean {
   const path = url.split('?')[0];
@@ -60,7 +56,13 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
       root: distDir,
       prefix: '/',
       cacheControl: false,
-      setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
+      // The export writes .br and .gz twins of its text files and fonts; they go to browsers
+      // that accept them, so the same address answers differently by Accept-Encoding.
+      preCompressed: true,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', cacheControlFor(filePath));
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
 

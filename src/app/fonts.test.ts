@@ -1,28 +1,86 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { resetPlatformKind, setPlatformKindForTests } from '#/platform/identity/testing';
+import { resetKv } from '#/platform/kv/memory';
+import { writeFont } from '#/store/SettingsStore';
 
-import { useAppFonts } from './fonts';
+import { resetRequestedFaces, useAppFonts } from './fonts';
 
-const mockUseFonts = jest.fn((_map: Record<string, unknown>) => [false, null]);
-jest.mock('expo-font', () => ({ useFonts: (map: Record<string, unknown>) => mockUseFonts(map) }));
+const mockLoadAsync = jest.fn((_map: Record<string, unknown>) => Promise.resolve());
+jest.mock('expo-font', () => ({
+  loadAsync: (map: Record<string, unknown>) => mockLoadAsync(map),
+}));
 
-afterEach(() => {
-  resetPlatformKind();
-  mockUseFonts.mockClear();
+/** The face names asked for so far, in order. */
+function loaded(): string[] {
+  return mockLoadAsync.mock.calls.flatMap(([map]) => Object.keys(map));
+}
+
+/** Lets the hook's read of the stored setting finish. */
+async function settled(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+}
+
+beforeEach(() => {
+  resetKv();
+  resetRequestedFaces();
+  mockLoadAsync.mockClear();
 });
+afterEach(() => resetPlatformKind());
 
 describe('useAppFonts', () => {
   it.each([
-    ['ios', ['NafeesNastaleeq', 'JameelNooriKasheeda', 'FajerNooriNastalique']],
-    [
-      'web',
-      ['Nafees Nastaleeq v1.02', 'Jameel Noori Kasheeda', 'Fajer Noori Nastalique 15-12-2006'],
-    ],
-  ] as const)('loads the three faces under the %s names', (platform, names) => {
+    ['web', 'Nafees', 'Nafees Nastaleeq v1.02'],
+    ['web', 'Kasheeda', 'Jameel Noori Kasheeda'],
+    ['web', 'Fajer', 'Fajer Noori Nastalique 15-12-2006'],
+    ['ios', 'Nafees', 'NafeesNastaleeq'],
+    ['android', 'Fajer', 'Fajer Noori Nastalique 15-12-2006'],
+  ] as const)('on %s loads only the stored %s face, as %s', async (platform, font, name) => {
     setPlatformKindForTests(platform);
+    resetKv({ Normal: font });
     renderHook(() => useAppFonts());
-    const map = mockUseFonts.mock.calls[0][0];
-    expect(Object.keys(map).sort()).toEqual([...names].sort());
+    await waitFor(() => expect(loaded()).toEqual([name]));
+  });
+
+  it.each([
+    ['absent', {}],
+    ['"Normal"', { Normal: 'Normal' }],
+    ['unknown', { Normal: 'constructor' }],
+  ])(
+    'loads no face when the stored font is %s',
+    async (_label, entries: Record<string, string>) => {
+      setPlatformKindForTests('web');
+      resetKv(entries);
+      renderHook(() => useAppFonts());
+      await settled();
+      expect(loaded()).toEqual([]);
+    },
+  );
+
+  it('loads a face when it is chosen, once however often it is chosen', async () => {
+    setPlatformKindForTests('web');
+    const { unmount } = renderHook(() => useAppFonts());
+    await settled();
+    void writeFont('Kasheeda');
+    void writeFont('Normal');
+    void writeFont('Kasheeda');
+    expect(loaded()).toEqual(['Jameel Noori Kasheeda']);
+    unmount();
+    void writeFont('Fajer');
+    expect(loaded()).toEqual(['Jameel Noori Kasheeda']);
+  });
+
+  it('tries a face again when it is chosen after a failed load', async () => {
+    setPlatformKindForTests('web');
+    mockLoadAsync.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    renderHook(() => useAppFonts());
+    await settled();
+    void writeFont('Fajer');
+    await settled();
+    void writeFont('Fajer');
+    expect(loaded()).toEqual([
+      'Fajer Noori Nastalique 15-12-2006',
+      'Fajer Noori Nastalique 15-12-2006',
+    ]);
   });
 });

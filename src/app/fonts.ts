@@ -1,27 +1,50 @@
-import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { loadAsync } from 'expo-font';
+import { useEffect } from 'react';
 
 import { platformKind } from '#/platform/identity';
 import { fontFiles } from '#/store/assets';
 import { fontFaceNameFor } from '#/store/fontFamilyFor';
+import { onFontChosen, readFont } from '#/store/SettingsStore';
 
-/** Each face under the name `fontFamilyFor` asks for on this platform. */
-function fontMap(): Record<string, number> {
+type Face = { name: string; file: number };
+
+/** Each face by the setting it serves, under the name `fontFamilyFor` asks for on this platform. */
+function faces(): ReadonlyMap<string, Face> {
   const platform = platformKind();
-  const map: Record<string, number> = {};
+  const map = new Map<string, Face>();
   for (const [choice, file] of Object.entries(fontFiles)) {
     const name = fontFaceNameFor(choice, platform);
-    if (name !== undefined) map[name] = file;
+    if (name !== undefined) map.set(choice, { name, file });
   }
   return map;
 }
 
+// Faces asked for in this run; a failed load is forgotten, so choosing the face again retries.
+const requested = new Set<string>();
+
+/** Starts loading the face the font setting `choice` draws with; nothing for the default face. */
+export function loadFaceFor(choice: string): void {
+  const face = faces().get(choice);
+  if (face === undefined || requested.has(choice)) return;
+  requested.add(choice);
+  loadAsync({ [face.name]: face.file }).catch(() => requested.delete(choice));
+}
+
 /**
- * Starts loading the Urdu script faces and tells whether they are ready. The root
- * renders regardless: until then (or after a failed load) text uses the default face.
+ * Loads the script face of the stored font setting, and each face chosen later, in the
+ * background: the faces are large and a reader uses one. Text drawn before its face arrives
+ * uses the default face and is redrawn by the browser once it is there.
  */
-export function useAppFonts(): boolean {
-  const [map] = useState(fontMap);
-  const [loaded] = useFonts(map);
-  return loaded;
+export function useAppFonts(): void {
+  useEffect(() => {
+    void readFont().then((font) => {
+      if (font !== null) loadFaceFor(font);
+    });
+    return onFontChosen(loadFaceFor);
+  }, []);
+}
+
+/** Forgets which faces were asked for; for tests. */
+export function resetRequestedFaces(): void {
+  requested.clear();
 }

@@ -62,7 +62,17 @@ export function readFont(): Promise<string | null> {
   return queuedRead(async () => (await getItem(KEYS.font)) ?? 'Normal');
 }
 
+const fontListeners = new Set<(choice: FontChoice) => void>();
+
+/** Calls `listener` with each font chosen from now on; gives the function that stops it. */
+export function onFontChosen(listener: (choice: FontChoice) => void): () => void {
+  fontListeners.add(listener);
+  return () => fontListeners.delete(listener);
+}
+
 export function writeFont(choice: FontChoice): Promise<void> {
+  // Told at once, so that the face can load while the write is still queued.
+  for (const listener of fontListeners) listener(choice);
   return queuedWrite(() => setItem(KEYS.font, choice));
 }
 

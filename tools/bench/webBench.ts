@@ -1,11 +1,12 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Socket } from 'node:net';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { foldText } from '#/content/letterFolding';
 
-import { backControl, launchBrowser, startJourney } from '../../e2e/harness';
+import { backControl, launchBrowser, startJourney, waitForHome } from '../../e2e/harness';
 import {
   atRest,
   button,
@@ -36,6 +37,7 @@ const BUDGET_MS = {
   coldBook: 300,
   coldSearch: 500,
 };
+const BUDGET_COLD_TRANSFER_KB = 700;
 const RUNS = 5;
 const COLD_LOADS = 7;
 const WARM_SEARCHES = 7;
@@ -44,6 +46,8 @@ const LONGEST_POEM = '011_113';
 const LARGEST_BOOK = 11;
 
 const distDir = join(root, 'dist');
+// The phone-sized window of the journeys.
+const PHONE = { width: 412, height: 915 };
 
 function newestMtime(path: string): number {
   const stat = statSync(path);
@@ -123,14 +127,32 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-type Served = { baseUrl: string; stop: () => Promise<void> };
+type Served = {
+  baseUrl: string;
+  /** Bytes the server has written to every socket so far, headers included. */
+  bytesSent: () => number;
+  stop: () => Promise<void>;
+};
 
 async function serve(): Promise<Served> {
   const app = await buildApp({ distDir, recordingsDir: join(root, 'assets', 'recordings') });
+  const sockets = new Set<Socket>();
+  let closedBytes = 0;
+  app.server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      closedBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { baseUrl: `http://127.0.0.1:${port}`, stop: () => app.close() };
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    bytesSent: () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
+    stop: () => app.close(),
+  };
 }
 
 async function timedPage(browser: Browser) {
@@ -160,6 +182,50 @@ async function splashTimes(browser: Browser, baseUrl: string): Promise<number[]>
     await journey.close();
   }
   return times;
+}
+
+// Long enough for the images Home asks for once it is drawn.
+const SETTLE_MS = 1500;
+
+/**
+ * Bytes moved by cold loads with the default font setting, each in a fresh context, up to Home
+ * drawn: as the page saw them (CDP's encodedDataLength: compressed bodies and headers). The
+ * service worker is kept out, or the pictures it fetches for its precache would be served to
+ * the page from it and not counted. One more load with the worker measures, at the server, what
+ * the whole first visit moves once the offline cache has filled.
+ */
+async function coldTransfers(browser: Browser, served: Served) {
+  const pageBytes: number[] = [];
+  for (let run = 0; run < COLD_LOADS; run += 1) {
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+    await page.goto(`${served.baseUrl}/`);
+    await waitForHome(page);
+    await page.waitForTimeout(SETTLE_MS);
+    pageBytes.push(bytes);
+    await context.close();
+  }
+
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  const before = served.bytesSent();
+  await page.goto(`${served.baseUrl}/`);
+  await waitForHome(page);
+  // Polled by hand: waitForFunction would take the promise itself for a truthy answer.
+  const filled = `caches.open('kavelan-data').then((cache) => cache.keys())
+    .then((keys) => keys.some((key) => key.url.includes('/__data-cache-filled__/')))`;
+  const deadline = Date.now() + 120_000;
+  while (!(await page.evaluate(filled))) {
+    if (Date.now() > deadline) throw new Error('the offline cache did not fill in 120 s');
+    await page.waitForTimeout(250);
+  }
+  const firstVisit = served.bytesSent() - before;
+  await context.close();
+  return { pageBytes, firstVisit };
 }
 
 /**
@@ -334,6 +400,9 @@ async function main(): Promise<void> {
   try {
     const splash = await splashTimes(browser, served.baseUrl);
     console.log('bench: splash measured');
+    const transfer = await coldTransfers(browser, served);
+    const coldKB = median(transfer.pageBytes) / 1024;
+    console.log(`bench: cold transfer measured (median ${coldKB.toFixed(0)} KB)`);
     const { book: largest, poem: longest, stuck } = await bookAndPoemTimes(browser, served.baseUrl);
     console.log('bench: book and poem measured');
     const search = await verseSearchTimes(browser, served.baseUrl);
@@ -380,6 +449,16 @@ async function main(): Promise<void> {
         `${ok ? 'ok  ' : 'SLOW'} ${name}: median ${m.toFixed(0)} ms (budget ${BUDGET_MS[key]}; ${ms(values)})`,
       );
     }
+    const transferOk = coldKB <= BUDGET_COLD_TRANSFER_KB;
+    missed ||= !transferOk;
+    console.log(
+      `${transferOk ? 'ok  ' : 'BIG '} cold load to Home, "Normal": median ${coldKB.toFixed(0)} KB ` +
+        `transferred (budget ${BUDGET_COLD_TRANSFER_KB}; ${transfer.pageBytes.map((b) => Math.round(b / 1024)).join(', ')})`,
+    );
+    console.log(
+      `     first visit with the offline cache filled in the background: ` +
+        `${Math.round(transfer.firstVisit / 1024)} KB sent by the server`,
+    );
     if (stuck > 0) {
       console.log(
         `     warning: the Book ${LARGEST_BOOK} list stopped growing while scrolled ${stuck} time(s)`,
@@ -395,7 +474,8 @@ async function main(): Promise<void> {
         `coldSearchMs=${median(coldSearch).toFixed(0)} coldSearchPerFileMs=${median(coldSearchPerFile).toFixed(0)} ` +
         `bundleKB=${Math.round(bundle.bytes / 1024)} ` +
         `bundleGzipKB=${Math.round(bundle.gzip / 1024)} ` +
-        `deepLinkPoemMs=${median(deepLinkPoem).toFixed(0)} coldBookMs=${median(coldBook).toFixed(0)}`,
+        `deepLinkPoemMs=${median(deepLinkPoem).toFixed(0)} coldBookMs=${median(coldBook).toFixed(0)} ` +
+        `coldTransferKB=${coldKB.toFixed(0)}`,
     );
     process.exitCode = missed ? 1 : 0;
   } finally {

@@ -1,5 +1,4 @@
-// `npm run export:web`: the web export as `npm start` makes it, content files included, so that
-// `npm run serve` serves a complete app.
+// `npm run export:web`: the same web export as `npm start` and `npm test` make, into dist/.
 import { exportWeb } from './steps.mjs';
 
-process.exitCode = await exportWeb();
+exportWeb().then((code) => process.exit(code));

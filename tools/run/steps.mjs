@@ -39,7 +39,10 @@ export async function ensureDependencies() {
 
 const offline = { EXPO_OFFLINE: '1' };
 
-/** Exports the web app to dist/ and puts the content files beside it as plain files. */
+/**
+ * Exports the web app to dist/, puts the content files beside it as plain files, then adds the
+ * web manifest, the service worker and the compressed twins of the files.
+ */
 export async function exportWeb() {
   const code = await run(bin('expo'), ['export', '-p', 'web', '--output-dir', 'dist'], {
     env: offline,
@@ -56,7 +59,7 @@ export async function exportWeb() {
   } else {
     console.warn('assets/content is missing: the web app will have no books to show.');
   }
-  return 0;
+  return run(bin('tsx'), [join(root, 'tools', 'webExport', 'finishExport.ts'), join(root, 'dist')]);
 }
 
 /** Exports a native bundle; this proves it compiles, nothing runs it. */

@@ -1,4 +1,8 @@
 import { createAudioPlayer } from 'expo-audio';
+// expo-audio's web player extends `globalThis.expo.SharedObject`, which expo-modules-core sets
+// up when it is first evaluated; with the bundle's lazy imports nothing else may have done so
+// by the first Play (the script faces, which used to, now load only when chosen).
+import 'expo-modules-core';
 
 import { freshMemory, reportsFor, type Report } from './statusReports';
 import type { AudioApi, PlayerReports } from './types';
