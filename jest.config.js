@@ -18,6 +18,8 @@ const testPlatforms = {
   browserHistory: 'memory',
   // Tests draw in the platform's own face, as a phone does.
   defaultFace: 'index.native',
+  // No service worker in tests: the phones' version, which registers nothing.
+  offline: 'index.native',
 };
 
 const shared = {
