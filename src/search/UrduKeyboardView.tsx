@@ -1,18 +1,21 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadFaceFor } from '#/app/fonts';
 import { urduTextStyle } from '#/ui/urduTextStyle';
 
 import { keyboardRows, keyCaption, keyLabel, type KeyboardKey } from './urduKeyboard';
 
 const CAPTION_SIZE = 20;
+const KEY_FACE = 'Kasheeda';
 
 type Props = { onKey: (key: KeyboardKey) => void };
 
 /** Four rows of Urdu letter keys, left to right as listed; a narrow screen wraps a row. */
 export const UrduKeyboardView = memo(function UrduKeyboardView({ onKey }: Props) {
-  // The keys always use this face, whatever the font setting.
-  const letterStyle = urduTextStyle(CAPTION_SIZE, 'Kasheeda');
+  // The keys always use this face, whatever the font setting, so it loads with them.
+  useEffect(() => loadFaceFor(KEY_FACE), []);
+  const letterStyle = urduTextStyle(CAPTION_SIZE, KEY_FACE);
   return (
     <View style={styles.keyboard}>
       {keyboardRows.map((row, r) => (

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { defaultFaceFamily } from '#/platform/defaultFace';
+import { defaultFaceFamily, scriptFaceFamily } from '#/platform/defaultFace';
 import { platformKind } from '#/platform/identity';
 import { fontFamilyFor } from '#/store/fontFamilyFor';
 
@@ -36,7 +36,9 @@ export function defaultFaceStyle(): TextStyle {
 // No family of the setting (Normal, or a stored value outside the four): the default face.
 function family(font: string): TextStyle {
   const fontFamily = fontFamilyFor(font, platformKind());
-  return fontFamily === undefined ? defaultFaceStyle() : { fontFamily };
+  return fontFamily === undefined
+    ? defaultFaceStyle()
+    : { fontFamily: scriptFaceFamily(fontFamily) };
 }
 
 /** Urdu or Persian script in the chosen face: right to left, with room for its tallest words. */

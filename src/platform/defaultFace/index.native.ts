@@ -8,3 +8,9 @@ export function defaultFaceFamily(): string | undefined {
   return undefined;
 }
 defaultFaceFamily satisfies DefaultFaceApi['defaultFaceFamily'];
+
+// A phone's fontFamily names one face.
+export function scriptFaceFamily(family: string): string {
+  return family;
+}
+scriptFaceFamily satisfies DefaultFaceApi['scriptFaceFamily'];

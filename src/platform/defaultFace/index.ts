@@ -50,3 +50,8 @@ export function defaultFaceFamily(): string | undefined {
   return FAMILY;
 }
 defaultFaceFamily satisfies DefaultFaceApi['defaultFaceFamily'];
+
+export function scriptFaceFamily(family: string): string {
+  return `${family}, "${NASKH_FAMILY}"`;
+}
+scriptFaceFamily satisfies DefaultFaceApi['scriptFaceFamily'];

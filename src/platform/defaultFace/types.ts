@@ -6,4 +6,9 @@ export type DefaultFaceApi = {
   prepareDefaultFace(): void;
   /** The `fontFamily` style of the platform's default face; undefined where it needs none. */
   defaultFaceFamily(): string | undefined;
+  /**
+   * The `fontFamily` style for a script face's own value: on the web the bundled Naskh stands
+   * behind it, so that text drawn before the face has arrived shows letters, not boxes.
+   */
+  scriptFaceFamily(family: string): string;
 };
