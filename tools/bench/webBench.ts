@@ -366,8 +366,9 @@ async function verseSearchTimes(browser: Browser, baseUrl: string) {
 async function coldSearchTimes(browser: Browser, baseUrl: string, perFile: boolean) {
   const times: number[] = [];
   for (const { word, firstLine } of searchWords(COLD_SEARCHES)) {
-    const { page, close } = await timedPage(browser);
-    if (perFile) await page.route('**/content/verse-pack.json', (route) => route.abort());
+    const { page, context, close } = await timedPage(browser);
+    // On the context, so that the service worker's own fetch of the pack is refused too.
+    if (perFile) await context.route('**/content/verse-pack.json', (route) => route.abort());
     await openHome(page, baseUrl);
     await button(page, 'Search').click();
     await page.getByRole('radio', { name: 'Text', exact: true }).click();

@@ -14,7 +14,9 @@
 
 const DATA_CACHE = 'kavelan-data';
 const FILLED_MARK = `/__data-cache-filled__/${DATA_VERSION}`;
-const FILL_CONCURRENCY = 3;
+// One file at a time: three at once slowed the first visit's screens (the longest poem drew in
+// 115 ms against 94 ms), and the whole fill still ends well within a minute.
+const FILL_CONCURRENCY = 1;
 const DIGEST_CHARS = 16;
 
 const dataFiles = new Map(Object.entries(DATA_FILES));
