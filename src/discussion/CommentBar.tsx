@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { emailKeyboard } from '#/accounts/emailKeyboard';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { sendCommentImage, shareImage } from './assets';
+import { ImageButton } from './ImageButton';
 
 const MIN_BOX_HEIGHT = 40;
+const BUTTON_SIZE = 32;
 
 type Props = {
   typedText: string;
@@ -32,22 +34,20 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare }: Props) 
         }
         style={[styles.box, defaultFace, { height: boxHeight }]}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Send comment"
+      <ImageButton
+        label="Send comment"
+        source={sendCommentImage}
+        size={BUTTON_SIZE}
         onPress={onSend}
         style={styles.button}
-      >
-        <Image source={sendCommentImage} style={styles.image} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Share"
+      />
+      <ImageButton
+        label="Share"
+        source={shareImage}
+        size={BUTTON_SIZE}
         onPress={onShare}
         style={styles.button}
-      >
-        <Image source={shareImage} style={styles.image} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   box: { flex: 1, fontSize: 16, paddingHorizontal: 8, textAlignVertical: 'top' },
-  button: { padding: 6 },
-  image: { width: 32, height: 32 },
+  // Beside the box, a finger's size apart.
+  button: { padding: 6, margin: 0 },
 });

@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { voteDownImage, voteUpImage } from './assets';
 import type { DiscussionComment } from './discussionTypes';
 import { formatCommentDate } from './formatCommentDate';
-import { fingerSlack } from '#/ui/touchArea';
+import { ImageButton } from './ImageButton';
 
 const ARROW_SIZE = 30;
 
@@ -21,23 +21,14 @@ export function CommentRow({ comment, onVoteUp, onVoteDown }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.votes}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Vote up"
-          onPress={onVoteUp}
-          style={styles.arrowReach}
-        >
-          <Image source={voteUpImage} style={styles.arrow} />
-        </Pressable>
+        <ImageButton label="Vote up" source={voteUpImage} size={ARROW_SIZE} onPress={onVoteUp} />
         <Text style={styles.score}>{String(comment.score)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Vote down"
+        <ImageButton
+          label="Vote down"
+          source={voteDownImage}
+          size={ARROW_SIZE}
           onPress={onVoteDown}
-          style={styles.arrowReach}
-        >
-          <Image source={voteDownImage} style={styles.arrow} />
-        </Pressable>
+        />
       </View>
       <View style={styles.card}>
         <View style={styles.byline}>
@@ -56,9 +47,6 @@ const defaultFace = defaultFaceStyle();
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 4, marginHorizontal: 6 },
   votes: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  arrow: { width: ARROW_SIZE, height: ARROW_SIZE },
-  // A finger's reach around the drawn arrow, which stays where it was.
-  arrowReach: { padding: fingerSlack(ARROW_SIZE), margin: -fingerSlack(ARROW_SIZE) },
   score: { fontSize: 24, fontWeight: 'bold', color: 'black' },
   card: {
     flex: 1,
