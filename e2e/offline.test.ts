@@ -55,7 +55,9 @@ async function until(page: Page, expression: string, what: string, limitMs = 60_
 /** Waits until the worker controls the page and has cached every content file. */
 async function offlineReady(page: Page): Promise<void> {
   await until(page, 'navigator.serviceWorker.controller !== null', 'the worker taking control');
-  await until(page, cacheFilled, 'the content cache filling');
+  // The fill takes one file at a time so as not to slow the screens: room on a busy machine,
+  // still inside the runner's two minutes a journey, so a slow fill names itself.
+  await until(page, cacheFilled, 'the content cache filling', 90_000);
 }
 
 /** The text the worker's data cache holds for a URL path, or null. */
