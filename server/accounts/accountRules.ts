@@ -1,3 +1,7 @@
+import { plainMailbox } from '../mail/mailbox';
+import { nameSkeleton } from './nameSkeleton';
+import { isSingleScript } from './scriptMix';
+
 /*
  * What makes a name, an address or a password acceptable, and when two names or two
  * addresses are the same. Lengths count code points, as a reader counts letters.
@@ -16,11 +20,21 @@ const codePoints = (text: string) => [...text].length;
 // A letter of any script with its combining marks, a digit, "_", "-" or ".": no comma (it
 // would break the leaderboard's format), no space, no "@".
 const NAME = /^(?:\p{L}\p{M}*|\p{Nd}|[_.-])+$/u;
-const EMAIL = /^[^\s@,;<>"()[\]\\]+@[^\s@,;<>"()[\]\\]+\.[^\s@,;<>"()[\]\\.]+$/u;
+// Invisible or filler code points (U+200B, U+034F, U+FE0F, the Hangul fillers U+3164 and
+// U+115F, …): a name that holds one looks like the name without it.
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/u;
+// Line breaks, controls and the bidi overrides have no place in a person's name; the
+// joiners that Persian and Urdu names use (U+200C, U+200D) do.
+const NOT_IN_PERSON_NAME = /[\p{Cc}\p{Zl}\p{Zp}\u202A-\u202E\u2066-\u2069]/u;
 
 /** Same name: the same after NFKC and case folding ("Amina", "AMINA" and "ａｍｉｎａ"). */
 export function nameKey(name: string): string {
   return name.normalize('NFKC').toLowerCase().normalize('NFKC');
+}
+
+/** Names that look alike share this key (see nameSkeleton). */
+export function nameLookKey(name: string): string {
+  return nameSkeleton(nameKey(name));
 }
 
 export function emailKey(email: string): string {
@@ -33,14 +47,20 @@ export function userNameProblem(name: string): string | null {
   if (length < RULES.nameMin || length > RULES.nameMax) {
     return ` The user name must be ${RULES.nameMin} to ${RULES.nameMax} characters long.`;
   }
+  if (INVISIBLE.test(name)) {
+    return ' The user name may not hold invisible or filler characters.';
+  }
   if (!NAME.test(name)) {
     return ' The user name may hold only letters, digits, "_", "-" and ".".';
+  }
+  if (!isSingleScript(name.normalize('NFKC'))) {
+    return ' The user name must be written in one script.';
   }
   return null;
 }
 
 export function emailProblem(email: string): string | null {
-  if (codePoints(email) > RULES.emailMax || !EMAIL.test(email)) {
+  if (codePoints(email) > RULES.emailMax || plainMailbox(email) === null) {
     return ' The e-mail address is not valid.';
   }
   return null;
@@ -55,7 +75,9 @@ export function passwordProblem(password: string): string | null {
 }
 
 export function personNameProblem(name: string): string | null {
-  return codePoints(name) > RULES.personNameMax
-    ? ' A name may be at most 100 characters long.'
-    : null;
+  if (codePoints(name) > RULES.personNameMax) return ' A name may be at most 100 characters long.';
+  if (NOT_IN_PERSON_NAME.test(name)) {
+    return ' A name may not hold line breaks or control characters.';
+  }
+  return null;
 }

@@ -1,10 +1,14 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
+import type { AccountGuardsRepository } from '../db/accountGuards';
 import type { UserRow, UsersRepository } from '../db/users';
 import { nameKey } from './accountRules';
+import { heldAnswer, type PasswordHoldSettings } from './passwordHolds';
 import { passwordMatches, spendCheckTime } from './passwords';
 
-export type CredentialCheck = { kind: 'ok'; user: UserRow } | { kind: 'refused'; reason: string };
+export type CredentialCheck =
+  | { kind: 'ok'; user: UserRow }
+  | { kind: 'refused'; reason: string; status: 401 | 403 | 429 };
 
 export const WRONG_CREDENTIALS = 'Incorrect username or password.';
 export const DISABLED = 'This account has been disabled.';
@@ -23,7 +27,14 @@ export type CredentialChecker = {
   forget(userId: number): void;
 };
 
-export function credentialChecker(users: UsersRepository, now: () => number): CredentialChecker {
+const wrong: CredentialCheck = { kind: 'refused', reason: WRONG_CREDENTIALS, status: 401 };
+
+export function credentialChecker(
+  users: UsersRepository,
+  guards: AccountGuardsRepository,
+  holds: PasswordHoldSettings,
+  now: () => number,
+): CredentialChecker {
   const key = randomBytes(32);
   const remembered = new Map<string, Remembered>();
 
@@ -39,47 +50,75 @@ export function credentialChecker(users: UsersRepository, now: () => number): Cr
   const pendingValid = (user: UserRow) =>
     user.pending_password_hash !== null && Number(user.pending_password_expires) > now();
 
+  const pendingMatches = async (user: UserRow, password: string) =>
+    pendingValid(user) && (await passwordMatches(user.pending_password_hash!, password));
+
+  const signedIn = async (
+    user: UserRow,
+    pair: string,
+    matched: 'current' | 'pending',
+  ): Promise<CredentialCheck> => {
+    // Told only to whoever knows the password.
+    if (user.disabled) return { kind: 'refused', reason: DISABLED, status: 403 };
+    if (matched === 'pending') {
+      // The mailed password has been used: from now on it is the password.
+      const hash = user.pending_password_hash!;
+      await users.promotePendingPassword(user.id, hash);
+      forget(user.id);
+      remember(pair, user.id, hash);
+      return { kind: 'ok', user: { ...user, password_hash: hash, pending_password_hash: null } };
+    }
+    remember(pair, user.id, user.password_hash);
+    return { kind: 'ok', user };
+  };
+
+  const held = async (user: UserRow, pair: string, password: string, until: number) => {
+    // Only the mailed password, random and unguessable, is checked while the account is held.
+    if (await pendingMatches(user, password)) {
+      await guards.endPasswordFailures(user.id);
+      return signedIn(user, pair, 'pending');
+    }
+    const refusal: CredentialCheck = {
+      kind: 'refused',
+      reason: heldAnswer(until, now()),
+      status: 429,
+    };
+    return refusal;
+  };
+
   return {
     async check(username, password) {
-      const user = await users.byNameKey(nameKey(username));
-      if (!user) {
+      const found = await users.forSignIn(nameKey(username));
+      if (!found) {
         await spendCheckTime(password);
-        return { kind: 'refused', reason: WRONG_CREDENTIALS };
+        return wrong;
       }
+      const { user, heldUntil } = found;
       const pair = createHmac('sha256', key).update(`${user.id}\u0000${password}`).digest('base64');
+      if (heldUntil > now()) return held(user, pair, password, heldUntil);
+
+      // A pair verified a moment ago needs no Argon2 and ends no run of wrong passwords: a
+      // guesser must not win free guesses each time the owner votes.
       const known = remembered.get(pair);
-      let matched: 'current' | 'pending' | null = null;
       if (known && known.userId === user.id && known.until > now()) {
-        if (known.hash === user.password_hash) matched = 'current';
-        else if (pendingValid(user) && known.hash === user.pending_password_hash)
-          matched = 'pending';
+        if (known.hash === user.password_hash) return signedIn(user, pair, 'current');
+        if (pendingValid(user) && known.hash === user.pending_password_hash)
+          return signedIn(user, pair, 'pending');
       }
-      if (matched === null && (await passwordMatches(user.password_hash, password))) {
-        matched = 'current';
+
+      if (!(await guards.startPasswordAttempt(user.id, now(), holds))) {
+        const again = await users.forSignIn(nameKey(username));
+        return held(user, pair, password, again?.heldUntil ?? now() + 1000);
       }
-      if (
-        matched === null &&
-        pendingValid(user) &&
-        (await passwordMatches(user.pending_password_hash!, password))
-      ) {
-        matched = 'pending';
-      }
+      let matched: 'current' | 'pending' | null = null;
+      if (await passwordMatches(user.password_hash, password)) matched = 'current';
+      else if (await pendingMatches(user, password)) matched = 'pending';
       if (matched === null) {
         remembered.delete(pair);
-        return { kind: 'refused', reason: WRONG_CREDENTIALS };
+        return wrong;
       }
-      // Told only to whoever knows the password.
-      if (user.disabled) return { kind: 'refused', reason: DISABLED };
-      if (matched === 'pending') {
-        // The mailed password has been used: from now on it is the password.
-        const hash = user.pending_password_hash!;
-        await users.promotePendingPassword(user.id, hash);
-        forget(user.id);
-        remember(pair, user.id, hash);
-        return { kind: 'ok', user: { ...user, password_hash: hash, pending_password_hash: null } };
-      }
-      remember(pair, user.id, user.password_hash);
-      return { kind: 'ok', user };
+      await guards.endPasswordFailures(user.id);
+      return signedIn(user, pair, matched);
     },
 
     forget,

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import type { CredentialChecker } from '../accounts/credentials';
 import type { CorpusShers } from '../content/corpusShers';
+import type { AccountGuardsRepository } from '../db/accountGuards';
 import type { CommentsRepository } from '../db/comments';
 import type { UsersRepository } from '../db/users';
 import type { Mailer } from '../mail/mailer';
@@ -12,6 +13,9 @@ export type ApiContext = {
   users: UsersRepository;
   comments: CommentsRepository;
   credentials: CredentialChecker;
+  guards: AccountGuardsRepository;
+  /** Mails of one kind to one mailbox in a window; null: no limit (benchmarks, tests). */
+  mailsPerMailbox: { max: number; windowMs: number } | null;
   corpus: CorpusShers;
   /** The database's counter for a scope (see db/revisions). */
   revision: (scope: string) => Promise<number>;
@@ -31,4 +35,14 @@ export function answer(reply: FastifyReply, status: number, text: string | Buffe
 /** Form bodies arrive as bytes; anything else (no body at all) reads as empty. */
 export function bodyOf(body: unknown): Buffer | string {
   return Buffer.isBuffer(body) || typeof body === 'string' ? body : '';
+}
+
+/** Counts a mail of one kind to one mailbox (its key, see mail/mailbox); false: over the limit. */
+export async function mayMail(
+  ctx: ApiContext,
+  kind: 'activation' | 'reset',
+  mailboxKey: string,
+): Promise<boolean> {
+  if (!ctx.mailsPerMailbox) return true;
+  return ctx.guards.countMail(`${kind}:${mailboxKey}`, ctx.now(), ctx.mailsPerMailbox);
 }

@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { passwordProblem } from '../accounts/accountRules';
-import { DISABLED } from '../accounts/credentials';
 import { hashPassword } from '../accounts/passwords';
 import { answer, bodyOf, type ApiContext } from './apiContext';
 import { readForm } from './formBody';
@@ -16,9 +15,7 @@ export function changePassword(ctx: ApiContext) {
     if (form.kind === 'refused') return answer(reply, 400, form.reason);
     const { username, old_password, new_password } = form.fields;
     const check = await ctx.credentials.check(username, old_password);
-    if (check.kind === 'refused') {
-      return answer(reply, check.reason === DISABLED ? 403 : 401, check.reason);
-    }
+    if (check.kind === 'refused') return answer(reply, check.status, check.reason);
     const problem = passwordProblem(new_password);
     if (problem) return answer(reply, 400, problem.trim());
     await ctx.users.setPassword(check.user.id, await hashPassword(new_password));

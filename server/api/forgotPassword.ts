@@ -2,7 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { emailKey } from '../accounts/accountRules';
 import { freshPassword, hashPassword } from '../accounts/passwords';
-import { answer, bodyOf, type ApiContext } from './apiContext';
+import { plainMailbox } from '../mail/mailbox';
+import { answer, bodyOf, mayMail, type ApiContext } from './apiContext';
 import { readForm } from './formBody';
 
 export const RESET_VALID_MS = 24 * 60 * 60 * 1000;
@@ -11,16 +12,19 @@ export const RESET_VALID_MS = 24 * 60 * 60 * 1000;
  * A mailed password works beside the current one until it is first used or a day passes,
  * so that a stranger asking for a reset never locks the owner out.
  */
-export function forgotPassword(ctx: ApiContext, perAddress: (key: string) => boolean) {
+export function forgotPassword(ctx: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const form = readForm(bodyOf(request.body), ['email'] as const);
     if (form.kind === 'refused') return answer(reply, 400, form.reason);
-    const key = emailKey(form.fields.email);
-    if (!perAddress(key)) {
+    // Only a plain mailbox is ever mailed: no account can be found under anything else.
+    const mailbox = plainMailbox(form.fields.email);
+    if (!mailbox) return answer(reply, 404, 'email not found');
+    if (!(await mayMail(ctx, 'reset', mailbox.key))) {
       return answer(reply, 429, 'Too many requests for this address; please try again later.');
     }
-    const user = key === '' ? undefined : await ctx.users.byEmailKey(key);
-    if (!user) return answer(reply, 404, 'email not found');
+    const user = await ctx.users.byEmailKey(emailKey(form.fields.email));
+    const to = user ? plainMailbox(user.email) : null;
+    if (!user || !to) return answer(reply, 404, 'email not found');
 
     const password = freshPassword();
     await ctx.users.setPendingPassword(
@@ -30,7 +34,7 @@ export function forgotPassword(ctx: ApiContext, perAddress: (key: string) => boo
     );
     try {
       await ctx.mailer.send({
-        to: user.email,
+        to: to.address,
         subject: 'Kavelan Orrindal: your new password',
         text:
           `Hello ${user.username},\n\nSomeone asked for a new password for your account. ` +

@@ -1,7 +1,8 @@
 /*
  * A strict reader of application/x-www-form-urlencoded bodies: every request names its
  * fields, and anything else — bytes that are not UTF-8, a broken escape, a field given
- * twice, missing or not expected — is refused before it reaches a query.
+ * twice, missing or not expected, a NUL character (PostgreSQL cannot store one, so both
+ * engines refuse it alike) — is refused before it reaches a query.
  */
 export type FormFields<Name extends string> = Record<Name, string>;
 
@@ -9,6 +10,15 @@ export type FormRead<Name extends string> =
   { kind: 'ok'; fields: FormFields<Name> } | { kind: 'refused'; reason: string };
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+export const UNREADABLE = 'The request could not be read.';
+export const HOLDS_NUL = 'The request holds a NUL character, which no field may hold.';
+
+/*
+ * No user name holds white space, and phones add a space after a word: a name is read
+ * without the white space around it, in every request, so that "bilal " is bilal.
+ */
+const TRIMMED: ReadonlySet<string> = new Set(['username']);
 
 function decodePiece(piece: string): string | null {
   try {
@@ -48,7 +58,7 @@ export function readForm<Name extends string>(
   optional: readonly Name[] = [],
 ): FormRead<Name> {
   const pairs = readPairs(body ?? '');
-  if (pairs === null) return { kind: 'refused', reason: 'The request could not be read.' };
+  if (pairs === null) return { kind: 'refused', reason: UNREADABLE };
   const known = new Set<string>([...required, ...optional]);
   const fields = new Map<string, string>();
   for (const [name, value] of pairs) {
@@ -56,7 +66,8 @@ export function readForm<Name extends string>(
       return { kind: 'refused', reason: `Unexpected field "${name.slice(0, 40)}".` };
     if (fields.has(name))
       return { kind: 'refused', reason: `The field "${name}" was given twice.` };
-    fields.set(name, value);
+    if (value.includes('\u0000')) return { kind: 'refused', reason: HOLDS_NUL };
+    fields.set(name, TRIMMED.has(name) ? value.trim() : value);
   }
   for (const name of required) {
     if (!fields.has(name)) return { kind: 'refused', reason: `The field "${name}" is missing.` };

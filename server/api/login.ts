@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { DISABLED } from '../accounts/credentials';
 import { answer, bodyOf, type ApiContext } from './apiContext';
 import { readForm } from './formBody';
 
@@ -10,8 +9,7 @@ export function login(ctx: ApiContext) {
     if (form.kind === 'refused') return answer(reply, 400, form.reason);
     const { username, password } = form.fields;
     const check = await ctx.credentials.check(username, password);
-    if (check.kind === 'refused')
-      return answer(reply, check.reason === DISABLED ? 403 : 401, check.reason);
+    if (check.kind === 'refused') return answer(reply, check.status, check.reason);
     return answer(reply, 200, 'done');
   };
 }

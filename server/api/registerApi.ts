@@ -2,7 +2,9 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { credentialChecker } from '../accounts/credentials';
+import { DEFAULT_PASSWORD_HOLDS, type PasswordHoldSettings } from '../accounts/passwordHolds';
 import { corpusShers } from '../content/corpusShers';
+import { accountGuardsRepository } from '../db/accountGuards';
 import { commentsRepository } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
 import { readRevision } from '../db/revisions';
@@ -20,7 +22,6 @@ import { leaderboard } from './leaderboard';
 import { login } from './login';
 import { postComment } from './postComment';
 import { vote } from './vote';
-import { windowCounter } from './windowCounter';
 
 export const API_PREFIX = '/kavelan/v3/';
 
@@ -35,6 +36,8 @@ export type ApiSettings = {
   rateLimits: boolean;
   allowedOrigins: string[];
   now?: () => number;
+  /** How wrong passwords hold an account; always on, whatever `rateLimits` says. */
+  passwordHolds?: PasswordHoldSettings;
 };
 
 const MINUTE = 60 * 1000;
@@ -51,10 +54,19 @@ const limits = {
 export async function registerApi(app: FastifyInstance, settings: ApiSettings): Promise<void> {
   const now = settings.now ?? Date.now;
   const users = usersRepository(settings.database.db);
+  const guards = accountGuardsRepository(settings.database.db);
   const ctx: ApiContext = {
     users,
     comments: commentsRepository(settings.database.db),
-    credentials: credentialChecker(users, now),
+    credentials: credentialChecker(
+      users,
+      guards,
+      settings.passwordHolds ?? DEFAULT_PASSWORD_HOLDS,
+      now,
+    ),
+    // Mails to one mailbox, counted in the database so that every process shares the count.
+    mailsPerMailbox: settings.rateLimits ? { max: 3, windowMs: HOUR } : null,
+    guards,
     corpus: corpusShers(settings.contentRoot),
     revision: (scope) => readRevision(settings.database.db, scope),
     answers: answerCache(5000, now),
@@ -73,7 +85,6 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
   });
   const limited = (name: keyof typeof limits) =>
     settings.rateLimits ? { config: { rateLimit: limits[name] } } : {};
-  const resetsPerAddress = windowCounter(settings.rateLimits ? 3 : Infinity, HOUR, now);
 
   await app.register(
     async (api) => {
@@ -119,7 +130,7 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
       api.post('login.php', limited('login'), login(ctx));
       api.post('create-account.php', limited('register'), createAccount(ctx));
       api.post('change-password.php', limited('login'), changePassword(ctx));
-      api.post('forgot-password.php', limited('reset'), forgotPassword(ctx, resetsPerAddress));
+      api.post('forgot-password.php', limited('reset'), forgotPassword(ctx));
       api.get('leaderboard.php', leaderboard(ctx));
       api.post('get-discussion.php', getDiscussion(ctx));
       api.post('post-comment.php', limited('post'), postComment(ctx));

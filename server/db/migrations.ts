@@ -1,4 +1,6 @@
-import { type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+import { nameSkeleton } from '../accounts/nameSkeleton';
 
 export type Engine = 'sqlite' | 'postgres';
 
@@ -76,12 +78,69 @@ const revisions: Migration = {
   },
 };
 
+/**
+ * Gives every user the skeleton of their name. Where earlier names already look alike, the
+ * first keeps the plain skeleton and the others a marked one, so that all of them still sign
+ * in while no new name can take the look of any. A new confusables table brings a migration
+ * that runs this again.
+ */
+export async function storeNameSkeletons(db: AnyDatabase): Promise<void> {
+  const { rows } = await sql<{
+    id: number;
+    username_key: string;
+  }>`SELECT id, username_key FROM users ORDER BY id`.execute(db);
+  await sql`UPDATE users SET username_skeleton = NULL`.execute(db);
+  const taken = new Set<string>();
+  for (const { id, username_key } of rows) {
+    const plain = nameSkeleton(username_key);
+    const stored = taken.has(plain) ? `${plain} #${id}` : plain;
+    taken.add(plain);
+    await sql`UPDATE users SET username_skeleton = ${stored} WHERE id = ${id}`.execute(db);
+  }
+}
+
+function accountGuards(engine: Engine): Migration {
+  const millis = engine === 'sqlite' ? 'integer' : 'bigint';
+  return {
+    async up(db: AnyDatabase) {
+      await db.schema.alterTable('users').addColumn('username_skeleton', 'text').execute();
+      await storeNameSkeletons(db);
+      await db.schema
+        .createIndex('users_by_skeleton')
+        .unique()
+        .on('users')
+        .column('username_skeleton')
+        .execute();
+
+      await db.schema
+        .createTable('password_failures')
+        .addColumn('user_id', 'integer', (c) => c.primaryKey().references('users.id'))
+        .addColumn('failures', 'integer', (c) => c.notNull())
+        .addColumn('held_until', millis, (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('mail_counts')
+        .addColumn('mailbox', 'text', (c) => c.primaryKey())
+        .addColumn('window_start', millis, (c) => c.notNull())
+        .addColumn('sent', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('mail_counts_by_start')
+        .on('mail_counts')
+        .column('window_start')
+        .execute();
+    },
+  };
+}
+
 /** Every migration, oldest first; names sort in the order they run. */
 export function migrationProvider(engine: Engine): MigrationProvider {
   return {
     getMigrations: async () => ({
       '0001_initial': initialSchema(engine),
       '0002_revisions': revisions,
+      '0003_account_guards': accountGuards(engine),
     }),
   };
 }

@@ -12,6 +12,11 @@ export type UsersTable = {
   username: string;
   /** NFKC case fold of the name: what "the same name" means. */
   username_key: string;
+  /**
+   * Confusables skeleton of username_key: what "a name that looks the same" means. Names
+   * that already collided when it came in carry " #<id>" after it, and keep working.
+   */
+  username_skeleton: string | null;
   first_name: string;
   last_name: string;
   email: string;
@@ -59,9 +64,28 @@ export type RevisionsTable = {
   value: number;
 };
 
+/** Wrong passwords counted per account, so that every server process holds the same line. */
+export type PasswordFailuresTable = {
+  user_id: number;
+  /** Wrong passwords since the last verified one (an attempt counts from its start). */
+  failures: number;
+  /** No password is checked for the account before this time. */
+  held_until: Millis;
+};
+
+/** Mails sent per mailbox (see mail/mailbox) and kind, in a window that starts at its first. */
+export type MailCountsTable = {
+  /** "<kind>:<mailbox key>". */
+  mailbox: string;
+  window_start: Millis;
+  sent: number;
+};
+
 export type Database = {
   users: UsersTable;
   comments: CommentsTable;
   votes: VotesTable;
   revisions: RevisionsTable;
+  password_failures: PasswordFailuresTable;
+  mail_counts: MailCountsTable;
 };

@@ -1,9 +1,13 @@
 import type { Kysely, Selectable } from 'kysely';
 
+import { nameSkeleton } from '../accounts/nameSkeleton';
 import { bumpUserScopes, inTransaction } from './revisions';
 import type { Database, UsersTable } from './schema';
 
 export type UserRow = Selectable<UsersTable>;
+
+/** A user as a password check needs them: the row and the account's run of wrong passwords. */
+export type SignInRow = { user: UserRow; failures: number; heldUntil: number };
 
 export type NewUser = {
   username: string;
@@ -23,16 +27,38 @@ export function usersRepository(db: Kysely<Database>) {
     byNameKey: (usernameKey: string): Promise<UserRow | undefined> =>
       db.selectFrom('users').selectAll().where('username_key', '=', usernameKey).executeTakeFirst(),
 
+    async forSignIn(usernameKey: string): Promise<SignInRow | undefined> {
+      const row = await db
+        .selectFrom('users')
+        .leftJoin('password_failures', 'password_failures.user_id', 'users.id')
+        .selectAll('users')
+        .select(['password_failures.failures', 'password_failures.held_until'])
+        .where('users.username_key', '=', usernameKey)
+        .executeTakeFirst();
+      if (!row) return undefined;
+      const { failures, held_until, ...user } = row;
+      return { user, failures: Number(failures ?? 0), heldUntil: Number(held_until ?? 0) };
+    },
+
+    /** The user whose name looks like one with this skeleton, if any. */
+    byNameSkeleton: (usernameSkeleton: string): Promise<UserRow | undefined> =>
+      db
+        .selectFrom('users')
+        .selectAll()
+        .where('username_skeleton', '=', usernameSkeleton)
+        .executeTakeFirst(),
+
     byEmailKey: (emailKey: string): Promise<UserRow | undefined> =>
       db.selectFrom('users').selectAll().where('email_key', '=', emailKey).executeTakeFirst(),
 
-    /** The new user's id, or null when the name or the address is already taken. */
+    /** The new user's id, or null when the name, its look or the address is already taken. */
     async insert(user: NewUser): Promise<number | null> {
       const row = await db
         .insertInto('users')
         .values({
           username: user.username,
           username_key: user.usernameKey,
+          username_skeleton: nameSkeleton(user.usernameKey),
           first_name: user.firstName,
           last_name: user.lastName,
           email: user.email,

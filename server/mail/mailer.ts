@@ -3,6 +3,8 @@ import { mkdir, open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 
+import { plainMailbox } from './mailbox';
+
 export type Mail = { to: string; subject: string; text: string };
 
 export type Mailer = { send(mail: Mail): Promise<void> };
@@ -29,12 +31,22 @@ async function writeWhole(path: string, bytes: Buffer): Promise<void> {
   await rename(temp, path);
 }
 
+/*
+ * The mail library reads a recipient as an address list (groups, several addresses, display
+ * names): whatever the caller checked, only one plain mailbox goes through.
+ */
+function oneMailbox(mail: Mail): Mail {
+  const mailbox = plainMailbox(mail.to);
+  if (!mailbox) throw new Error('a mail may go to one plain mailbox only');
+  return { ...mail, to: mailbox.address };
+}
+
 export function createMailer(settings: MailSettings): Mailer {
   if (settings.smtpUrl) {
     const transport = nodemailer.createTransport(settings.smtpUrl);
     return {
       async send(mail) {
-        await transport.sendMail({ from: settings.from, ...mail });
+        await transport.sendMail({ from: settings.from, ...oneMailbox(mail) });
       },
     };
   }
@@ -45,7 +57,7 @@ export function createMailer(settings: MailSettings): Mailer {
   });
   return {
     async send(mail) {
-      const info = await transport.sendMail({ from: settings.from, ...mail });
+      const info = await transport.sendMail({ from: settings.from, ...oneMailbox(mail) });
       await mkdir(settings.outbox, { recursive: true, mode: 0o700 });
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
       const path = join(settings.outbox, name);

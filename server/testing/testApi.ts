@@ -3,6 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { encodeFormBody } from '#/protocol/formEncoding';
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
+import type { PasswordHoldSettings } from '../accounts/passwordHolds';
 import { buildApp } from '../app';
 import type { OpenDatabase } from '../db/openDatabase';
 import type { Mail } from '../mail/mailer';
@@ -26,7 +27,12 @@ export const TEST_START = Date.UTC(2026, 0, 15, 12, 0, 0);
 /** The discussion API on a database, with mails kept in memory and a clock of its own. */
 export async function testApi(
   database: OpenDatabase,
-  options: { rateLimits?: boolean; allowedOrigins?: string[]; logTo?: NodeJS.WritableStream } = {},
+  options: {
+    rateLimits?: boolean;
+    allowedOrigins?: string[];
+    logTo?: NodeJS.WritableStream;
+    passwordHolds?: PasswordHoldSettings;
+  } = {},
 ): Promise<TestApi> {
   const mails: Mail[] = [];
   const clock = { now: TEST_START };
@@ -38,6 +44,7 @@ export async function testApi(
     rateLimits: options.rateLimits ?? false,
     allowedOrigins: options.allowedOrigins ?? [],
     now: () => clock.now,
+    passwordHolds: options.passwordHolds,
   };
   const app = await buildApp({ distDir: '/nonexistent-web-export', api, logTo: options.logTo });
   await app.ready();
