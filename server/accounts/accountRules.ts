@@ -34,7 +34,7 @@ export function nameKey(name: string): string {
 
 /** Names that look alike share this key (see nameSkeleton). */
 export function nameLookKey(name: string): string {
-  return nameSkeleton(nameKey(name));
+  return nameSkeleton(name);
 }
 
 export function emailKey(email: string): string {

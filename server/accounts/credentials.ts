@@ -7,8 +7,7 @@ import { heldAnswer, type PasswordHoldSettings } from './passwordHolds';
 import { passwordMatches, spendCheckTime } from './passwords';
 
 export type CredentialCheck =
-  | { kind: 'ok'; user: UserRow }
-  | { kind: 'refused'; reason: string; status: 401 | 403 | 429 };
+  { kind: 'ok'; user: UserRow } | { kind: 'refused'; reason: string; status: 401 | 403 | 429 };
 
 export const WRONG_CREDENTIALS = 'Incorrect username or password.';
 export const DISABLED = 'This account has been disabled.';

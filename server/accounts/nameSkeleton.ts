@@ -1,10 +1,12 @@
 import confusables from 'unhomoglyph/data.json';
 
 /*
- * When two names look alike: the skeleton of Unicode's security mechanisms (UTS #39), taken
- * of the case-folded name and folded once more, since the table's prototypes may be capitals
- * ("0" becomes "O"). The table is Unicode's confusables.txt as the unhomoglyph package ships
- * it; CONFUSABLES_UNICODE names its version (README: how to bring it up to date).
+ * When two names look alike: the skeleton of Unicode's security mechanisms (UTS #39),
+ * compared after the case fold that makes two names the same. The skeleton is taken on both
+ * sides of the fold, since capitals have look-alikes of their own ("I" and "l") and so do
+ * small letters ("m" and "rn"), and prototypes may be capitals ("0" becomes "O"). The table
+ * is Unicode's confusables.txt as the unhomoglyph package ships it; CONFUSABLES_UNICODE names
+ * its version (README: how to bring it up to date).
  */
 export const CONFUSABLES_UNICODE = '13.0.0';
 
@@ -20,7 +22,7 @@ export function skeleton(text: string): string {
   return mapped.normalize('NFD');
 }
 
-/** The key under which look-alike names collide; `folded` is the name's case-folded key. */
-export function nameSkeleton(folded: string): string {
-  return skeleton(folded).toLowerCase().normalize('NFD');
+/** The key under which look-alike names collide. */
+export function nameSkeleton(name: string): string {
+  return skeleton(skeleton(name.normalize('NFKC')).toLowerCase().normalize('NFKC'));
 }

@@ -71,7 +71,11 @@ export function createAccount(ctx: ApiContext) {
     const takenBefore = await taken();
     if (takenBefore) return answer(reply, 409, takenBefore);
     if (!(await mayMail(ctx, 'activation', mailbox.key))) {
-      return answer(reply, 429, ' Too many mails have gone to that address; please try again later.');
+      return answer(
+        reply,
+        429,
+        ' Too many mails have gone to that address; please try again later.',
+      );
     }
 
     const token = randomBytes(32).toString('base64url');

@@ -87,12 +87,12 @@ const revisions: Migration = {
 export async function storeNameSkeletons(db: AnyDatabase): Promise<void> {
   const { rows } = await sql<{
     id: number;
-    username_key: string;
-  }>`SELECT id, username_key FROM users ORDER BY id`.execute(db);
+    username: string;
+  }>`SELECT id, username FROM users ORDER BY id`.execute(db);
   await sql`UPDATE users SET username_skeleton = NULL`.execute(db);
   const taken = new Set<string>();
-  for (const { id, username_key } of rows) {
-    const plain = nameSkeleton(username_key);
+  for (const { id, username } of rows) {
+    const plain = nameSkeleton(username);
     const stored = taken.has(plain) ? `${plain} #${id}` : plain;
     taken.add(plain);
     await sql`UPDATE users SET username_skeleton = ${stored} WHERE id = ${id}`.execute(db);

@@ -13,8 +13,9 @@ export type UsersTable = {
   /** NFKC case fold of the name: what "the same name" means. */
   username_key: string;
   /**
-   * Confusables skeleton of username_key: what "a name that looks the same" means. Names
-   * that already collided when it came in carry " #<id>" after it, and keep working.
+   * Confusables skeleton of the name (see nameSkeleton): what "a name that looks the same"
+   * means. Names that already collided when it came in carry " #<id>" after it, and keep
+   * working.
    */
   username_skeleton: string | null;
   first_name: string;

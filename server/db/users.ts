@@ -58,7 +58,7 @@ export function usersRepository(db: Kysely<Database>) {
         .values({
           username: user.username,
           username_key: user.usernameKey,
-          username_skeleton: nameSkeleton(user.usernameKey),
+          username_skeleton: nameSkeleton(user.username),
           first_name: user.firstName,
           last_name: user.lastName,
           email: user.email,
