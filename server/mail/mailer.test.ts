@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,4 +70,18 @@ describe('mail', () => {
       rmSync(join(outbox, '..'), { recursive: true, force: true });
     }
   });
+
+  it.each(['g1:amina@example.org, bilal@example.org;', 'Amina <amina@example.org>', 'a@b.org:25'])(
+    'goes to no recipient but one plain mailbox (%j)',
+    async (to) => {
+      const outbox = join(mkdtempSync(join(tmpdir(), 'kavelan-outbox-')), 'outbox');
+      try {
+        const mailer = createMailer({ from: 'no-reply@localhost', outbox });
+        await expect(mailer.send({ ...mail, to })).rejects.toThrow(/one plain mailbox/);
+        expect(existsSync(outbox)).toBe(false);
+      } finally {
+        rmSync(join(outbox, '..'), { recursive: true, force: true });
+      }
+    },
+  );
 });
