@@ -6,8 +6,8 @@ import type { Database, UsersTable } from './schema';
 
 export type UserRow = Selectable<UsersTable>;
 
-/** A user as a password check needs them: the row and the account's run of wrong passwords. */
-export type SignInRow = { user: UserRow; failures: number; heldUntil: number };
+/** A user as a password check needs them: the row, and until when wrong passwords hold it. */
+export type SignInRow = { user: UserRow; heldUntil: number };
 
 export type NewUser = {
   username: string;
@@ -32,12 +32,12 @@ export function usersRepository(db: Kysely<Database>) {
         .selectFrom('users')
         .leftJoin('password_failures', 'password_failures.user_id', 'users.id')
         .selectAll('users')
-        .select(['password_failures.failures', 'password_failures.held_until'])
+        .select('password_failures.held_until')
         .where('users.username_key', '=', usernameKey)
         .executeTakeFirst();
       if (!row) return undefined;
-      const { failures, held_until, ...user } = row;
-      return { user, failures: Number(failures ?? 0), heldUntil: Number(held_until ?? 0) };
+      const { held_until, ...user } = row;
+      return { user, heldUntil: Number(held_until ?? 0) };
     },
 
     /** The user whose name looks like one with this skeleton, if any. */
