@@ -3,6 +3,7 @@
  */
 import { sql } from 'kysely';
 
+import { hashPassword } from '../accounts/passwords';
 import { storeNameSkeletons } from '../db/migrations';
 import type { OpenDatabase } from '../db/openDatabase';
 import { ENGINES, useTestDatabases } from '../testing/testDatabases';
@@ -80,31 +81,34 @@ describe.each(ENGINES)('what accounts accept on %s', (engine) => {
 
     it('keeps names that already looked alike working, and lets no third one in', async () => {
       // Two names that came in before look-alikes were refused.
-      for (const [name, key] of [
-        ['bob', 'bob'],
-        ['b0b', 'b0b'],
-      ]) {
+      const hash = await hashPassword(TEST_PASSWORD);
+      for (const name of ['mira', 'rnira']) {
         await sql`INSERT INTO users (username, username_key, first_name, last_name, email, email_key, password_hash, email_confirmed, disabled, created_at)
-          VALUES (${name}, ${key}, 'B', 'B', ${`${key}@example.org`}, ${`${key}@example.org`}, 'no hash', 0, 0, 0)`.execute(
+          VALUES (${name}, ${name}, 'B', 'B', ${`${name}@example.org`}, ${`${name}@example.org`}, ${hash}, 0, 0, 0)`.execute(
           database.db,
         );
       }
       await storeNameSkeletons(database.db as never);
       const { rows } = await sql<{
         username_skeleton: string;
-      }>`SELECT username_skeleton FROM users WHERE username LIKE 'b%' ORDER BY id`.execute(
+      }>`SELECT username_skeleton FROM users WHERE username LIKE '%ira' ORDER BY id`.execute(
         database.db,
       );
       expect(rows.map((row) => row.username_skeleton)).toEqual([
-        'bob',
-        expect.stringMatching(/^bob #\d+$/),
+        'rnira',
+        expect.stringMatching(/^rnira #\d+$/),
       ]);
-      expect((await api.post('create-account.php', account({ username: 'BOB' }))).body).toBe(TAKEN);
-      expect((await api.post('create-account.php', account({ username: 'bοb' }))).body).toBe(MIXED);
-      expect((await api.post('create-account.php', account({ username: 'bo8' }))).body).not.toBe(
-        LOOKS_TAKEN,
-      );
-      expect((await api.post('create-account.php', account({ username: 'b0B' }))).body).toBe(TAKEN);
+      expect((await login('mira')).body).toBe('done');
+      expect((await login('rnira')).body).toBe('done');
+      for (const [username, answer] of [
+        ['MIRA', TAKEN],
+        ['RNIRA', TAKEN],
+        ['mıra', LOOKS_TAKEN],
+      ]) {
+        expect((await api.post('create-account.php', account({ username }))).body).toBe(answer);
+      }
+      const other = await api.post('create-account.php', account({ username: 'mora' }));
+      expect(other.statusCode).toBe(201);
     });
   });
 
@@ -175,6 +179,15 @@ describe.each(ENGINES)('what accounts accept on %s', (engine) => {
         ['username', 'amina'],
         ['password', TEST_PASSWORD],
         ['comment_text', 'hello'],
+      ],
+      'vote.php': [
+        ['sher', SHER],
+        ['discussion_type', 'general'],
+        ['comment_id', '12'],
+        ['username', 'amina'],
+        ['password', TEST_PASSWORD],
+        ['is_like', '1'],
+        ['is_cancel', '0'],
       ],
     };
     for (const [path, fields] of Object.entries(good)) {
