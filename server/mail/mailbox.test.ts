@@ -26,6 +26,7 @@ describe('a plain mailbox', () => {
     '@route:flood@example.org',
     'flood%victim@example.org',
     'victim!flood@example.org',
+    '=?utf-8?q?flood?=@example.org',
     'flood@example.org\u0000',
     'flood@example.org\nBcc: b@example.org',
     'flood @example.org',

@@ -13,9 +13,10 @@ export type Mailbox = {
   key: string;
 };
 
-// RFC 5322 atext without "%", "/" and "!", which old relays still read as routes, and with
-// the letters, marks and digits of any script (RFC 6531), but nothing invisible.
-const ATOM = "[\\p{L}\\p{M}\\p{N}#$&'*+=?^_`{|}~-]+";
+// RFC 5322 atext without "%", "/" and "!", which old relays still read as routes, "?" and
+// "`", which make MIME encoded words and shell quotes, and with the letters, marks and digits
+// of any script (RFC 6531), but nothing invisible.
+const ATOM = "[\\p{L}\\p{M}\\p{N}#$&'*+=^_{|}~-]+";
 const LOCAL = new RegExp(`^${ATOM}(?:\\.${ATOM})*$`, 'u');
 const INVISIBLE = /\p{Default_Ignorable_Code_Point}/u;
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
