@@ -71,18 +71,18 @@ export function credentialChecker(
     return { kind: 'ok', user };
   };
 
-  const held = async (user: UserRow, pair: string, password: string, until: number) => {
+  const held = async (
+    user: UserRow,
+    pair: string,
+    password: string,
+    until: number,
+  ): Promise<CredentialCheck> => {
     // Only the mailed password, random and unguessable, is checked while the account is held.
     if (await pendingMatches(user, password)) {
       await guards.endPasswordFailures(user.id);
       return signedIn(user, pair, 'pending');
     }
-    const refusal: CredentialCheck = {
-      kind: 'refused',
-      reason: heldAnswer(until, now()),
-      status: 429,
-    };
-    return refusal;
+    return { kind: 'refused', reason: heldAnswer(until, now()), status: 429 };
   };
 
   return {
