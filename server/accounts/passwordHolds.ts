@@ -3,8 +3,9 @@
  * few cost nothing, then each further one holds the account for twice as long as the one
  * before, up to a ceiling. While it is held no password is checked at all (a guess learns
  * nothing), except a password mailed by "forgot password", which signs its owner in at once.
- * A verified password ends the run. So the owner, once the guessing stops, signs in again
- * at most `longestHoldMs` after the last wrong password, and never has to ask anyone.
+ * A right password, checked against its hash, ends the run. So the owner, once the guessing
+ * stops, signs in again at most `longestHoldMs` after the last wrong password, and never has
+ * to ask anyone.
  */
 export type PasswordHoldSettings = {
   /** Wrong passwords in a row before the first hold. */
