@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -8,6 +8,9 @@ import { answerClientError, answerFrameworkError, answerUnhandledError } from '.
 import { cacheControlFor } from './cacheControl';
 import { loggerOptions } from './logging';
 import { securityHeaders } from './securityHeaders';
+import { capConnectionsPerAddress } from './transport/connectionCap';
+import { DEFAULT_LIMITS } from './transport/limits';
+import { trustFunction, type ProxyTrust } from './transport/proxyTrust';
 
 export type ServerOptions = {
   /** The web export: index.html, the bundle, and content/ copied beside them. */
@@ -18,7 +21,10 @@ export type ServerOptions = {
   api?: ApiSettings;
   /** Log lines go here (one JSON object a line); none when absent. */
   logTo?: NodeJS.WritableStream;
-  trustProxy?: boolean;
+  /** Which peers are proxies whose X-Forwarded-For names the client; none when absent. */
+  trustProxy?: ProxyTrust;
+  bodyTimeoutMs?: number;
+  maxConnectionsPerAddress?: number;
 };
 
 export const NOT_BUILT =
@@ -37,11 +43,41 @@ function isClientRoute(url: string): boolean {
 
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const distDir = resolve(options.distDir);
+  const trust = trustFunction(options.trustProxy ?? { kind: 'none' });
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_LIMITS.bodyTimeoutMs;
   const app = Fastify({
     logger: options.logTo ? loggerOptions(options.logTo) : false,
-    trustProxy: options.trustProxy ?? false,
+    // The request lines are written by our own hooks below.
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: (options.trustProxy?.kind ?? 'none') === 'none' ? false : trust,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    // Node closes a request that has not fully arrived in time; it looks for them this often.
+    requestTimeout: bodyTimeoutMs,
+    http: {
+      requestTimeout: bodyTimeoutMs,
+      headersTimeout: Math.min(60_000, bodyTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(bodyTimeoutMs / 4))),
+    },
+    // Requests that reach a closing server are still answered (with "connection: close"):
+    // the drain decides what is finished and what is cut.
+    return503OnClosing: false,
+  });
+  if (options.logTo) {
+    // Every line about a request names its client (behind a proxy, the forwarded address),
+    // which fastify's own request lines cannot: they are written before any hook runs.
+    app.addHook('onRequest', async (request, reply) => {
+      request.log = request.log.child({ client: request.ip });
+      reply.log = request.log;
+      request.log.info({ req: request }, 'incoming request');
+    });
+    app.addHook('onResponse', async (_request, reply) => {
+      reply.log.info({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    });
+  }
+  capConnectionsPerAddress(app, {
+    max: options.maxConnectionsPerAddress ?? DEFAULT_LIMITS.maxConnectionsPerAddress,
+    trust,
   });
   const built = existsSync(resolve(distDir, 'index.html'));
 

@@ -14,7 +14,7 @@ describe('server settings', () => {
         database: { engine: 'sqlite', file: '/srv/kavelan/discussion.sqlite' },
         mailOutbox: '/srv/kavelan/outbox',
         rateLimits: true,
-        trustProxy: false,
+        trustProxy: { kind: 'none' },
         allowedOrigins: [],
       },
     });

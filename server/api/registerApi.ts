@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { credentialChecker } from '../accounts/credentials';
+import { answerServerFault } from '../earlyRejections';
 import { corpusShers } from '../content/corpusShers';
 import { commentsRepository } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
@@ -85,12 +86,9 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
         (_request, body, done) => done(null, body),
       );
 
-      api.setErrorHandler((error: FastifyError, _request, reply) => {
+      api.setErrorHandler((error: FastifyError, request, reply) => {
         const status = error.statusCode ?? 500;
-        if (status >= 500) {
-          app.log.error(error);
-          return answer(reply, 500, 'The server could not answer; please try again later.');
-        }
+        if (status >= 500) return answerServerFault(error, request.log, reply);
         const text =
           status === 413
             ? 'The request is too large.'
