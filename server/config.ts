@@ -105,8 +105,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       [1, 600_000],
     ),
     maxConnectionsPerAddress: wholeNumber(
-      'MAX_CONNECTIONS_PER_ADDRESS',
-      env.MAX_CONNECTIONS_PER_ADDRESS,
+      'CONNECTIONS_PER_IP',
+      env.CONNECTIONS_PER_IP,
       DEFAULT_LIMITS.maxConnectionsPerAddress,
       [1, 100_000],
     ),

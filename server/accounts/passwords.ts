@@ -9,7 +9,7 @@ import { hashingSlots } from './hashingSlots';
  * only half of them; the rest wait their turn here, not in the pool's queue.
  */
 const poolThreads = Number(process.env.UV_THREADPOOL_SIZE) || 4;
-export const HASHES_AT_ONCE = Math.max(1, Math.floor(poolThreads / 2));
+const HASHES_AT_ONCE = Math.max(1, Math.floor(poolThreads / 2));
 const inSlot = hashingSlots(HASHES_AT_ONCE);
 
 // Argon2id with the library's defaults (19 MiB, 2 passes): about 50 ms a hash here.

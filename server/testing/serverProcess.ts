@@ -53,6 +53,9 @@ const SERVER_SETTINGS = [
   'MAIL_OUTBOX',
   'ALLOWED_ORIGINS',
   'TRUST_PROXY',
+  'BODY_TIMEOUT_MS',
+  'SHUTDOWN_TIMEOUT_MS',
+  'CONNECTIONS_PER_IP',
 ];
 
 function serverEnv(env: Record<string, string>): NodeJS.ProcessEnv {

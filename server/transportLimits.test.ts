@@ -1,0 +1,218 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { postForm, send, stallRequest, type Answer } from './testing/httpRequests';
+import { startServer, type ServerProcess } from './testing/serverProcess';
+
+// Real server processes: tsx compiles on every start.
+jest.setTimeout(90_000);
+
+const TIMED_OUT = 'The request took too long.';
+const TOO_MANY = 'Too many connections from your address; please try again shortly.';
+
+const folders: string[] = [];
+const servers: ServerProcess[] = [];
+
+async function start(env: Record<string, string> = {}): Promise<ServerProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavelan-transport-'));
+  folders.push(dataDir);
+  const server = await startServer({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env });
+  servers.push(server);
+  return server;
+}
+
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((server) => server.kill('SIGKILL').catch(() => {})));
+});
+
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+type LogLine = { msg?: string; client?: string; req?: { path?: string } };
+
+function logLines(server: ServerProcess): LogLine[] {
+  return server
+    .output()
+    .stderr.split('\n')
+    .filter((line) => line.startsWith('{'))
+    .map((line) => JSON.parse(line) as LogLine);
+}
+
+const feed = (server: ServerProcess, init: Parameters<typeof send>[1] = {}) =>
+  send(`${server.baseUrl}/kavelan/v3/feed.php?type=recent`, init);
+
+const wrongLogin = (server: ServerProcess, headers: Record<string, string> = {}) =>
+  postForm(
+    server.baseUrl,
+    'login.php',
+    [
+      ['username', 'nobody'],
+      ['password', 'not the password'],
+    ],
+    { headers },
+  );
+
+describe('a request whose body never arrives', () => {
+  it('is answered 408 and closed at the deadline, logged, while others are served', async () => {
+    const server = await start({ BODY_TIMEOUT_MS: '800' });
+    const stalled = await stallRequest(server.baseUrl);
+    expect((await feed(server)).status).toBe(200);
+
+    const { received, afterMs } = await stalled.closed;
+    expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(received.endsWith(`\r\n\r\n${TIMED_OUT}`)).toBe(true);
+    expect(afterMs).toBeGreaterThanOrEqual(700);
+    expect(afterMs).toBeLessThan(5000);
+    expect(
+      logLines(server).filter((line) => line.msg?.startsWith('Request time limit reached')),
+    ).toEqual([expect.objectContaining({ client: '127.0.0.1' })]);
+  });
+
+  it('leaves a slow body alone that arrives whole within the deadline', async () => {
+    const server = await start({ BODY_TIMEOUT_MS: '2000' });
+    const stalled = await stallRequest(server.baseUrl, { headers: { connection: 'close' } });
+    await new Promise((wake) => setTimeout(wake, 300));
+    // The rest of the 40 bytes announced: "username=amina" has been sent.
+    stalled.socket.write('&password=a-wrong-password');
+    const { received } = await stalled.closed.catch(() => ({ received: '' }));
+    expect(received).toMatch(/^HTTP\/1\.1 401 /);
+  });
+});
+
+describe('connections per client address', () => {
+  it('refuses the connections one address holds beyond the limit, and no one else', async () => {
+    const server = await start({ CONNECTIONS_PER_IP: '4' });
+    const stalled = await Promise.all(
+      Array.from({ length: 4 }, () => stallRequest(server.baseUrl)),
+    );
+    // Past the limit: closed unanswered, each time; logged once.
+    for (let i = 0; i < 3; i++) await expect(feed(server)).rejects.toThrow();
+    expect((await feed(server, { localAddress: '127.0.0.2' })).status).toBe(200);
+    const reported = logLines(server).filter((line) =>
+      line.msg?.startsWith('Connection limit reached'),
+    );
+    expect(reported).toEqual([expect.objectContaining({ client: '127.0.0.1' })]);
+
+    stalled[0].socket.destroy();
+    await stalled[0].closed;
+    await untilAnswered(() => feed(server));
+  });
+
+  it('counts requests per forwarded client behind a trusted proxy', async () => {
+    const server = await start({ CONNECTIONS_PER_IP: '3', TRUST_PROXY: '1' });
+    const from = (client: string) => ({ 'x-forwarded-for': `198.51.100.200, ${client}` });
+    await Promise.all(
+      Array.from({ length: 3 }, () =>
+        stallRequest(server.baseUrl, { headers: from('203.0.113.9') }),
+      ),
+    );
+    const refused = await feed(server, { headers: from('203.0.113.9') });
+    expect([refused.status, refused.text]).toEqual([503, TOO_MANY]);
+    expect((await feed(server, { headers: from('203.0.113.10') })).status).toBe(200);
+    expect(
+      logLines(server).filter((line) => line.msg?.startsWith('Connection limit reached')),
+    ).toEqual([expect.objectContaining({ client: '203.0.113.9' })]);
+  });
+});
+
+async function untilAnswered(ask: () => Promise<Answer>): Promise<void> {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const answer = await ask().catch(() => undefined);
+    if (answer?.status === 200) return;
+    if (Date.now() > until) throw new Error('never answered again');
+    await new Promise((wake) => setTimeout(wake, 50));
+  }
+}
+
+/** Waits until the server has logged `count` incoming requests. */
+async function untilArrived(server: ServerProcess, count: number): Promise<void> {
+  const until = Date.now() + 20_000;
+  while (logLines(server).filter((line) => line.msg === 'incoming request').length < count) {
+    if (Date.now() > until) throw new Error(`fewer than ${count} requests arrived`);
+    await new Promise((wake) => setTimeout(wake, 20));
+  }
+}
+
+const completed = (server: ServerProcess) =>
+  logLines(server).filter((line) => line.msg === 'request completed').length;
+
+describe('SIGTERM', () => {
+  it('answers the requests in flight, closes idle and stalled sockets, and exits 0', async () => {
+    const server = await start();
+    const stalled = await stallRequest(server.baseUrl);
+    const agent = new Agent({ keepAlive: true });
+    expect((await feed(server, { agent })).status).toBe(200);
+    // Password checks take a while each: most are still being worked on at the signal.
+    const logins = Array.from({ length: 24 }, () => wrongLogin(server));
+    await untilArrived(server, 1 + 1 + 24);
+    const answeredBefore = completed(server) - 1;
+    const signalled = Date.now();
+    const exit = await server.kill('SIGTERM');
+    agent.destroy();
+    expect(exit.code).toBe(0);
+    expect(Date.now() - signalled).toBeLessThan(10_000);
+    expect(answeredBefore).toBeLessThan(24);
+    expect((await Promise.all(logins)).map((answer) => answer.status)).toEqual(Array(24).fill(401));
+    expect((await stalled.closed).received).toBe('');
+  });
+
+  it('ends the process at the shutdown time limit when requests in flight take longer', async () => {
+    const server = await start({
+      SHUTDOWN_TIMEOUT_MS: '300',
+      RATE_LIMITS: 'off',
+      CONNECTIONS_PER_IP: '1000',
+    });
+    const logins = Array.from({ length: 200 }, () => wrongLogin(server).catch(() => undefined));
+    await untilArrived(server, 200);
+    const signalled = Date.now();
+    const exit = await server.kill('SIGTERM');
+    expect(exit.code).toBe(1);
+    expect(Date.now() - signalled).toBeLessThan(3000);
+    expect(exit.stderr).toMatch(/Shutdown time limit reached: \d+ connections were still open/);
+    const answered = (await Promise.all(logins)).filter((answer) => answer?.status === 401);
+    expect(answered.length).toBeLessThan(200);
+  });
+});
+
+describe('client addresses behind a proxy', () => {
+  // The login limit is 30 a minute per client address.
+  const guess = (server: ServerProcess, forwardedFor: string) =>
+    wrongLogin(server, { 'x-forwarded-for': forwardedFor });
+
+  it.each([
+    ['1', '203.0.113.7'],
+    ['true', '203.0.113.7'],
+    ['127.0.0.1', '203.0.113.7'],
+    ['loopback, 10.0.0.0/8', '203.0.113.7'],
+  ])(
+    'TRUST_PROXY=%s takes the address the proxy saw, whatever the client wrote before it',
+    async (trustProxy, client) => {
+      const server = await start({ TRUST_PROXY: trustProxy });
+      // Rotating the entries the client writes itself buys it nothing.
+      for (let i = 0; i < 30; i++) {
+        expect((await guess(server, `192.0.2.${i}, ${client}`)).status).toBe(401);
+      }
+      expect((await guess(server, `192.0.2.99, ${client}`)).status).toBe(429);
+      // Another client, seen by the same proxy, has its own allowance.
+      expect((await guess(server, `192.0.2.99, 203.0.113.8`)).status).toBe(401);
+      const lines = logLines(server).filter((line) => line.msg === 'incoming request');
+      expect(new Set(lines.map((line) => line.client))).toEqual(new Set([client, '203.0.113.8']));
+    },
+  );
+
+  it('ignores X-Forwarded-For without a trusted proxy', async () => {
+    const server = await start();
+    for (let i = 0; i < 30; i++) await guess(server, `192.0.2.${i}`);
+    expect((await guess(server, '192.0.2.200')).status).toBe(429);
+    expect(logLines(server).find((line) => line.msg === 'incoming request')?.client).toBe(
+      '127.0.0.1',
+    );
+  });
+});
