@@ -8,7 +8,11 @@ import { answerClientError, answerFrameworkError, answerUnhandledError } from '.
 import { cacheControlFor } from './cacheControl';
 import { loggerOptions } from './logging';
 import { securityHeaders } from './securityHeaders';
-import { capConnectionsPerAddress } from './transport/connectionCap';
+import {
+  capAllConnections,
+  capConnectionsPerAddress,
+  openFileLimit,
+} from './transport/connectionCap';
 import { DEFAULT_LIMITS } from './transport/limits';
 import { trustFunction, type ProxyTrust } from './transport/proxyTrust';
 
@@ -79,6 +83,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     max: options.maxConnectionsPerAddress ?? DEFAULT_LIMITS.maxConnectionsPerAddress,
     trust,
   });
+  capAllConnections(app, openFileLimit());
   const built = existsSync(resolve(distDir, 'index.html'));
 
   app.addHook('onSend', async (_request, reply) => {

@@ -68,6 +68,10 @@ async function main(): Promise<void> {
   logLostConnection = (line) => app.log.warn(line);
   const requests = trackRequests(app.server);
   await app.listen({ port: config.port, host: config.host });
+  // Out of file descriptors, accepting fails; without a listener that would end the process.
+  app.server.on('error', (error: NodeJS.ErrnoException) =>
+    app.log.error(`Accepting a connection failed: ${error.code ?? error.message}`),
+  );
 
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : config.port;

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { postForm, send, stallRequest, type Answer } from './testing/httpRequests';
-import { startServer, type ServerProcess } from './testing/serverProcess';
+import { TSX_SERVER, startServer, type Command, type ServerProcess } from './testing/serverProcess';
 
 // Real server processes: tsx compiles on every start.
 jest.setTimeout(90_000);
@@ -18,10 +18,13 @@ const TOO_MANY = 'Too many connections from your address; please try again short
 const folders: string[] = [];
 const servers: ServerProcess[] = [];
 
-async function start(env: Record<string, string> = {}): Promise<ServerProcess> {
+async function start(env: Record<string, string> = {}, command?: Command): Promise<ServerProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kavelan-transport-'));
   folders.push(dataDir);
-  const server = await startServer({ PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env });
+  const server = await startServer(
+    { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
+    command,
+  );
   servers.push(server);
   return server;
 }
@@ -118,6 +121,23 @@ describe('connections per client address', () => {
     expect(
       logLines(server).filter((line) => line.msg?.startsWith('Connection limit reached')),
     ).toEqual([expect.objectContaining({ client: '203.0.113.9' })]);
+  });
+});
+
+describe('connections across all addresses', () => {
+  it('stop short of the file limit, are logged, and are taken again once some close', async () => {
+    // 400 open files: the server keeps 256 of them for files and the database.
+    const server = await start(
+      { CONNECTIONS_PER_IP: '1000' },
+      { file: 'prlimit', args: ['--nofile=400:400', TSX_SERVER.file, ...TSX_SERVER.args] },
+    );
+    const held = await Promise.all(Array.from({ length: 144 }, () => stallRequest(server.baseUrl)));
+    await expect(feed(server)).rejects.toThrow();
+    expect(
+      logLines(server).filter((line) => line.msg?.includes('connections are open')),
+    ).toHaveLength(1);
+    for (const request of held.slice(0, 10)) request.socket.destroy();
+    await untilAnswered(() => feed(server));
   });
 });
 

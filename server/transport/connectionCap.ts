@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
 
 import { answer } from '../api/apiContext';
@@ -49,18 +50,51 @@ function counter() {
   };
 }
 
-function reporter(log: FastifyBaseLogger, max: number) {
+/** Calls `report` for a key at most once a minute. */
+function nowAndThen<Args extends unknown[]>(report: (key: string, ...args: Args) => void) {
   const reported = new Map<string, number>();
-  return (address: string, via: 'connections' | 'requests through a proxy') => {
+  return (key: string, ...args: Args) => {
     const now = Date.now();
-    if (now - (reported.get(address) ?? -Infinity) < REPORT_EVERY_MS) return;
+    if (now - (reported.get(key) ?? -Infinity) < REPORT_EVERY_MS) return;
     if (reported.size > 10_000) reported.clear();
-    reported.set(address, now);
+    reported.set(key, now);
+    report(key, ...args);
+  };
+}
+
+function reporter(log: FastifyBaseLogger, max: number) {
+  return nowAndThen((address: string, via: 'connections' | 'requests through a proxy') =>
     log.warn(
       { client: address },
       `Connection limit reached: ${address} already holds ${max} open ${via}; more are refused.`,
-    );
-  };
+    ),
+  );
+}
+
+/** The process's limit on open files (Linux), or undefined where it cannot be read. */
+export function openFileLimit(): number | undefined {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return line ? Number(line[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/*
+ * Across all addresses, connections stop short of the process's file limit: past it, the
+ * process could not open a content file or a database connection for the requests it has.
+ */
+export function capAllConnections(app: FastifyInstance, fileLimit: number | undefined): void {
+  if (fileLimit === undefined) return;
+  const max = Math.max(64, fileLimit - 256);
+  app.server.maxConnections = max;
+  const report = nowAndThen(() =>
+    app.log.warn(
+      `Connection limit reached: ${max} connections are open (the file limit is ${fileLimit}); new ones are refused.`,
+    ),
+  );
+  app.server.on('drop', () => report('all'));
 }
 
 export function capConnectionsPerAddress(
