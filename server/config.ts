@@ -96,7 +96,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       'BODY_TIMEOUT_MS',
       env.BODY_TIMEOUT_MS,
       DEFAULT_LIMITS.bodyTimeoutMs,
-      [1, 600_000],
+      [100, 600_000],
     ),
     shutdownTimeoutMs: wholeNumber(
       'SHUTDOWN_TIMEOUT_MS',

@@ -5,7 +5,7 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { describeDatabaseFault, isDatabaseUnavailable } from './db/databaseFaults';
@@ -116,7 +116,10 @@ export function answerClientError(
       `Request time limit reached: a request from ${client} had not fully arrived after ${this.server.requestTimeout} ms; its connection is closed.`,
     );
   }
-  if (!socket.writable) {
+  // An answer already under way (one sent before its body had all arrived) cannot be
+  // followed by another on the same connection; node's own handler checks the same.
+  const answering = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+  if (!socket.writable || answering?.headersSent) {
     socket.destroy();
     return;
   }
