@@ -2,12 +2,12 @@ import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { credentialChecker } from '../accounts/credentials';
-import { answerServerFault } from '../earlyRejections';
 import { corpusShers } from '../content/corpusShers';
 import { commentsRepository } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
 import { readRevision } from '../db/revisions';
 import { usersRepository } from '../db/users';
+import { answerServerFault } from '../earlyRejections';
 import type { Mailer } from '../mail/mailer';
 import { activate } from './activate';
 import { answerCache } from './answerCache';
