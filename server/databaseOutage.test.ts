@@ -2,19 +2,13 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { postForm, type Answer } from './testing/httpRequests';
 import { asSeenBy, checkMountNamespaces, readOnlyFolder, tinyDisk } from './testing/mountNamespace';
 import { startPostgresCluster, type PostgresCluster } from './testing/postgresCluster';
-import {
-  runUntilExit,
-  startServer,
-  type Command,
-  type ServerProcess,
-} from './testing/serverProcess';
+import { runUntilExit, suiteServers, type ServerProcess } from './testing/serverProcess';
 
 // Real server processes (tsx compiles on each start) and a throwaway PostgreSQL cluster.
 jest.setTimeout(120_000);
@@ -23,31 +17,7 @@ const UNAVAILABLE = 'The server is unavailable for a moment; please try again sh
 const PASSWORD = 'long enough secret';
 const SHER = '001_001_001';
 
-const folders: string[] = [];
-const servers: ServerProcess[] = [];
-
-function temporaryFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'kavelan-outage-'));
-  folders.push(folder);
-  return folder;
-}
-
-async function start(env: Record<string, string>, command?: Command): Promise<ServerProcess> {
-  const server = await startServer(
-    { PORT: '0', HOST: '127.0.0.1', RATE_LIMITS: 'off', ...env },
-    command,
-  );
-  servers.push(server);
-  return server;
-}
-
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((server) => server.kill('SIGKILL').catch(() => {})));
-});
-
-afterAll(() => {
-  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
-});
+const { folder: temporaryFolder, start } = suiteServers({ RATE_LIMITS: 'off' });
 
 const register = (baseUrl: string, username: string) =>
   postForm(baseUrl, 'create-account.php', [

@@ -1,13 +1,10 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { postForm, send, stallRequest, type Answer } from './testing/httpRequests';
-import { TSX_SERVER, startServer, type Command, type ServerProcess } from './testing/serverProcess';
+import { TSX_SERVER, suiteServers, type ServerProcess } from './testing/serverProcess';
 
 // Real server processes: tsx compiles on every start.
 jest.setTimeout(90_000);
@@ -15,27 +12,7 @@ jest.setTimeout(90_000);
 const TIMED_OUT = 'The request took too long.';
 const TOO_MANY = 'Too many connections from your address; please try again shortly.';
 
-const folders: string[] = [];
-const servers: ServerProcess[] = [];
-
-async function start(env: Record<string, string> = {}, command?: Command): Promise<ServerProcess> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'kavelan-transport-'));
-  folders.push(dataDir);
-  const server = await startServer(
-    { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env },
-    command,
-  );
-  servers.push(server);
-  return server;
-}
-
-afterEach(async () => {
-  await Promise.all(servers.splice(0).map((server) => server.kill('SIGKILL').catch(() => {})));
-});
-
-afterAll(() => {
-  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
-});
+const { start } = suiteServers();
 
 type LogLine = { msg?: string; client?: string; req?: { path?: string } };
 
