@@ -109,6 +109,35 @@ describe('the server on PostgreSQL, when the database goes away', () => {
     expect((await comment(server.baseUrl, 'amina', 'the database is back')).status).toBe(201);
     expect(server.output().stderr).not.toMatch(/unhandled|uncaught/i);
   });
+
+  it('answers every request of a burst that a restart cuts through with a 503 at worst', async () => {
+    const server = await start({
+      DATA_DIR: temporaryFolder(),
+      DATABASE_URL: await cluster.createDatabase(),
+    });
+    const writers = ['bilal', 'chandni', 'dawood', 'erum'];
+    for (const name of writers) expect((await register(server.baseUrl, name)).status).toBe(201);
+    const statuses = new Map<number, number>();
+    let going = true;
+    const loop = async (name: string) => {
+      for (let round = 0; going; round++) {
+        const answers = await Promise.all([
+          comment(server.baseUrl, name, `${name}, round ${round}`),
+          readDiscussion(server.baseUrl),
+        ]);
+        for (const { status } of answers) statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      }
+    };
+    const loops = writers.map(loop);
+    await new Promise((wake) => setTimeout(wake, 300));
+    await cluster.restart();
+    await new Promise((wake) => setTimeout(wake, 1500));
+    going = false;
+    await Promise.all(loops);
+
+    expect([...statuses.keys()].filter((status) => ![200, 201, 503].includes(status))).toEqual([]);
+    expect((await comment(server.baseUrl, 'bilal', 'after the burst')).status).toBe(201);
+  });
 });
 
 describe('the server on SQLite, when its disk fails it', () => {

@@ -95,6 +95,9 @@ function postgresDialect(url: string, events: DatabaseEvents): Dialect {
     connectionTimeoutMillis: 5000,
     keepAlive: true,
   });
+  // A connection that breaks while a request holds it fails that request's query; its error
+  // event, which would end the process without a listener, adds nothing.
+  pool.on('connect', (client) => client.on('error', () => undefined));
   // Without a listener, an idle connection that breaks (the database restarting) would end
   // the process; the pool has already dropped it and opens a fresh one when asked.
   pool.on('error', (error) => {
