@@ -1,4 +1,7 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { TSX_SERVER, type Command } from './serverProcess';
 
@@ -8,19 +11,39 @@ import { TSX_SERVER, type Command } from './serverProcess';
  * Nothing mounted there outlives the process.
  */
 
-const UNSHARE = ['--user', '--map-root-user', '--mount'];
+// A user namespace lets anyone mount there; root may do without one where those are off.
+const CANDIDATES = [['--user', '--map-root-user', '--mount'], ['--mount']];
+
+let chosen: string[] | undefined;
+
+function unshareFlags(): string[] {
+  chosen ??= CANDIDATES.find((flags) => {
+    const folder = mkdtempSync(join(tmpdir(), 'kavelan-mount-'));
+    try {
+      const probe = spawnSync(
+        'unshare',
+        [...flags, 'sh', '-c', 'mount -t tmpfs -o size=64k tmpfs "$1"', 'sh', folder],
+        { stdio: 'ignore' },
+      );
+      return probe.status === 0;
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+  if (!chosen) throw new Error(mountNamespaceMissingMessage());
+  return chosen;
+}
 
 export function mountNamespaceMissingMessage(): string {
   return [
     'These tests run the server in a mount namespace of its own, which this machine refused:',
-    'they need util-linux (unshare, mount) and user namespaces or root.',
+    'they need util-linux (unshare, mount), and user namespaces or root.',
   ].join('\n');
 }
 
 /** Throws with a message saying what is missing when namespaces cannot be made here. */
 export function checkMountNamespaces(): void {
-  const probe = spawnSync('unshare', [...UNSHARE, 'true'], { stdio: 'ignore' });
-  if (probe.status !== 0) throw new Error(mountNamespaceMissingMessage());
+  unshareFlags();
 }
 
 /** The command, run after a shell has set up the mounts (`$1` is the first of `args`). */
@@ -32,7 +55,7 @@ export function afterMounting(
   const script = `set -e; ${setup}; shift ${args.length}; exec "$@"`;
   return {
     file: 'unshare',
-    args: [...UNSHARE, 'sh', '-c', script, 'sh', ...args, command.file, ...command.args],
+    args: [...unshareFlags(), 'sh', '-c', script, 'sh', ...args, command.file, ...command.args],
   };
 }
 
