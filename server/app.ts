@@ -27,7 +27,9 @@ export type ServerOptions = {
   logTo?: NodeJS.WritableStream;
   /** Which peers are proxies whose X-Forwarded-For names the client; none when absent. */
   trustProxy?: ProxyTrust;
+  /** A request not fully arrived this long after it began is answered 408 and closed. */
   bodyTimeoutMs?: number;
+  /** Connections (behind a proxy: requests) one client address may hold at once. */
   maxConnectionsPerAddress?: number;
 };
 
