@@ -3,14 +3,19 @@
  */
 import { Agent } from 'node:http';
 
-import { postForm, send, stallRequest, type Answer } from './testing/httpRequests';
+import {
+  postForm,
+  send,
+  stallRequest,
+  type Answer,
+  type StalledRequest,
+} from './testing/httpRequests';
 import { TSX_SERVER, suiteServers, type ServerProcess } from './testing/serverProcess';
 
 // Real server processes: tsx compiles on every start.
 jest.setTimeout(90_000);
 
 const TIMED_OUT = 'The request took too long.';
-const TOO_MANY = 'Too many connections from your address; please try again shortly.';
 
 const { start } = suiteServers();
 
@@ -65,39 +70,49 @@ describe('a request whose body never arrives', () => {
   });
 });
 
+/** Opens them one after the other, so that the server sees them in this order. */
+async function stallInTurn(
+  server: ServerProcess,
+  count: number,
+  options: Parameters<typeof stallRequest>[1] = {},
+): Promise<StalledRequest[]> {
+  const opened: StalledRequest[] = [];
+  for (let i = 0; i < count; i++) opened.push(await stallRequest(server.baseUrl, options));
+  return opened;
+}
+
+const isClosed = (request: StalledRequest) =>
+  Promise.race([
+    request.closed.then(() => true),
+    new Promise((wake) => setTimeout(wake, 300, false)),
+  ]);
+
 describe('connections per client address', () => {
-  it('refuses the connections one address holds beyond the limit, and no one else', async () => {
-    const server = await start({ CONNECTIONS_PER_IP: '4' });
-    const stalled = await Promise.all(
-      Array.from({ length: 4 }, () => stallRequest(server.baseUrl)),
-    );
-    // Past the limit: closed unanswered, each time; logged once.
-    for (let i = 0; i < 3; i++) await expect(feed(server)).rejects.toThrow();
+  it.each([
+    ['a direct client', {}, {}],
+    ['a client behind a trusted proxy', { TRUST_PROXY: '1' }, { 'x-forwarded-for': '203.0.113.9' }],
+  ])(
+    'hold at most the limit: for %s, a new one takes the place of the oldest stalled one',
+    async (_who, env: Record<string, string>, headers: Record<string, string>) => {
+      const server = await start({ CONNECTIONS_PER_IP: '3', ...env });
+      const stalled = await stallInTurn(server, 3, { headers });
+      expect((await feed(server, { headers })).status).toBe(200);
+      expect(await Promise.all(stalled.map(isClosed))).toEqual([true, false, false]);
+      const reported = logLines(server).filter((line) =>
+        line.msg?.startsWith('Connection limit reached'),
+      );
+      expect(reported).toEqual([
+        expect.objectContaining({ client: headers['x-forwarded-for'] ?? '127.0.0.1' }),
+      ]);
+      expect(reported[0].msg).toMatch(/the oldest idle or stalled one is closed/);
+    },
+  );
+
+  it('leave other addresses alone', async () => {
+    const server = await start({ CONNECTIONS_PER_IP: '2' });
+    const stalled = await stallInTurn(server, 2);
     expect((await feed(server, { localAddress: '127.0.0.2' })).status).toBe(200);
-    const reported = logLines(server).filter((line) =>
-      line.msg?.startsWith('Connection limit reached'),
-    );
-    expect(reported).toEqual([expect.objectContaining({ client: '127.0.0.1' })]);
-
-    stalled[0].socket.destroy();
-    await stalled[0].closed;
-    await untilAnswered(() => feed(server));
-  });
-
-  it('counts requests per forwarded client behind a trusted proxy', async () => {
-    const server = await start({ CONNECTIONS_PER_IP: '3', TRUST_PROXY: '1' });
-    const from = (client: string) => ({ 'x-forwarded-for': `198.51.100.200, ${client}` });
-    await Promise.all(
-      Array.from({ length: 3 }, () =>
-        stallRequest(server.baseUrl, { headers: from('203.0.113.9') }),
-      ),
-    );
-    const refused = await feed(server, { headers: from('203.0.113.9') });
-    expect([refused.status, refused.text]).toEqual([503, TOO_MANY]);
-    expect((await feed(server, { headers: from('203.0.113.10') })).status).toBe(200);
-    expect(
-      logLines(server).filter((line) => line.msg?.startsWith('Connection limit reached')),
-    ).toEqual([expect.objectContaining({ client: '203.0.113.9' })]);
+    expect(await Promise.all(stalled.map(isClosed))).toEqual([false, false]);
   });
 });
 

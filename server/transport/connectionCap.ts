@@ -1,15 +1,19 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
 
 import { answer } from '../api/apiContext';
 import type { TrustFunction } from './proxyTrust';
+import { followRequests, isBeingAnswered } from './socketRequests';
 
 /*
  * One client address may hold only so many connections at once, so that one client cannot
  * use up the process's file descriptors. A direct client is counted by its sockets. Behind a
  * proxy every socket comes from the proxy, so there the requests open at once are counted
  * per forwarded client address instead: a stalled body holds its proxy connection open.
+ * At the limit, a new connection takes the place of that address's oldest idle or stalled
+ * one, so that stalled bodies cannot lock out a neighbour behind the same address; only
+ * when every one of them is being answered is the new one refused.
  */
 
 export const TOO_MANY_CONNECTIONS =
@@ -32,22 +36,27 @@ export function plainAddress(address: string | undefined): string {
   return text.startsWith('::ffff:') && text.includes('.') ? text.slice(7) : text;
 }
 
-function counter() {
-  const counts = new Map<string, number>();
+/** What one address holds, oldest first. */
+function holdings<Item>() {
+  const byAddress = new Map<string, Set<Item>>();
   return {
-    /** Counts one more; false (and nothing counted) when that would pass the limit. */
-    take(key: string, max: number): boolean {
-      const count = counts.get(key) ?? 0;
-      if (count >= max) return false;
-      counts.set(key, count + 1);
-      return true;
+    of(address: string): Set<Item> {
+      let items = byAddress.get(address);
+      if (!items) byAddress.set(address, (items = new Set()));
+      return items;
     },
-    give(key: string): void {
-      const count = (counts.get(key) ?? 1) - 1;
-      if (count <= 0) counts.delete(key);
-      else counts.set(key, count);
+    drop(address: string, item: Item): void {
+      const items = byAddress.get(address);
+      items?.delete(item);
+      if (items?.size === 0) byAddress.delete(address);
     },
   };
+}
+
+/** The oldest one that is not being answered, if there is one. */
+function firstIdle<Item>(items: Set<Item>, answering: (item: Item) => boolean): Item | undefined {
+  for (const item of items) if (!answering(item)) return item;
+  return undefined;
 }
 
 /** Calls `report` for a key at most once a minute. */
@@ -63,11 +72,15 @@ function nowAndThen<Args extends unknown[]>(report: (key: string, ...args: Args)
 }
 
 function reporter(log: FastifyBaseLogger, max: number) {
-  return nowAndThen((address: string, via: 'connections' | 'requests through a proxy') =>
-    log.warn(
-      { client: address },
-      `Connection limit reached: ${address} already holds ${max} open ${via}; more are refused.`,
-    ),
+  return nowAndThen(
+    (address: string, via: 'connections' | 'requests through a proxy', refused: boolean) =>
+      log.warn(
+        { client: address },
+        `Connection limit reached: ${address} holds ${max} open ${via}; ` +
+          (refused
+            ? 'all are being answered, so new ones are refused.'
+            : 'the oldest idle or stalled one is closed for each new one.'),
+      ),
   );
 }
 
@@ -103,31 +116,46 @@ export function capConnectionsPerAddress(
 ): void {
   const { max, trust } = options;
   const report = reporter(app.log, max);
-  const sockets = counter();
-  const requests = counter();
+  const sockets = holdings<Socket>();
+  const requests = holdings<FastifyRequest>();
   const isProxy = (socket: Socket) => trust(plainAddress(socket.remoteAddress), 0);
+  followRequests(app.server);
 
   // Before the HTTP layer sets the socket up: a refused one is closed unread.
   app.server.prependListener('connection', (socket: Socket) => {
     if (isProxy(socket)) return;
     const address = plainAddress(socket.remoteAddress);
-    if (!sockets.take(address, max)) {
-      report(address, 'connections');
-      socket.destroy();
-      return;
+    const held = sockets.of(address);
+    if (held.size >= max) {
+      const evicted = firstIdle(held, isBeingAnswered);
+      report(address, 'connections', evicted === undefined);
+      if (!evicted) {
+        socket.destroy();
+        return;
+      }
+      held.delete(evicted);
+      evicted.destroy();
     }
-    socket.once('close', () => sockets.give(address));
+    held.add(socket);
+    socket.once('close', () => sockets.drop(address, socket));
   });
 
   app.addHook('onRequest', async (request, reply) => {
     if (!isProxy(request.raw.socket)) return;
     const address = request.ip;
     clients.set(request.raw.socket, address);
-    if (!requests.take(address, max)) {
-      report(address, 'requests through a proxy');
-      reply.header('connection', 'close');
-      return answer(reply, 503, TOO_MANY_CONNECTIONS);
+    const held = requests.of(address);
+    if (held.size >= max) {
+      const evicted = firstIdle(held, (other) => other.raw.complete);
+      report(address, 'requests through a proxy', evicted === undefined);
+      if (!evicted) {
+        reply.header('connection', 'close');
+        return answer(reply, 503, TOO_MANY_CONNECTIONS);
+      }
+      held.delete(evicted);
+      evicted.raw.socket.destroy();
     }
-    reply.raw.once('close', () => requests.give(address));
+    held.add(request);
+    reply.raw.once('close', () => requests.drop(address, request));
   });
 }

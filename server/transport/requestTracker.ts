@@ -1,10 +1,11 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { followRequests, requestOn } from './socketRequests';
+
 /*
- * What each open connection is doing, so that a shutdown can tell the requests worth
- * finishing (fully arrived, being answered) from the sockets it can close at once: idle
- * ones, and ones whose request has not fully arrived and may never do so.
+ * The drain on SIGTERM: requests that have fully arrived are answered, everything else
+ * (idle connections, requests that have not fully arrived) is closed at once.
  */
 
 export type RequestTracker = {
@@ -14,11 +15,9 @@ export type RequestTracker = {
   open(): number;
 };
 
-type InFlight = { request: IncomingMessage; response: ServerResponse };
-
 export function trackRequests(server: Server): RequestTracker {
+  followRequests(server);
   const sockets = new Set<Socket>();
-  const current = new Map<Socket, InFlight>();
   let closing = false;
 
   server.on('connection', (socket: Socket) => {
@@ -27,19 +26,13 @@ export function trackRequests(server: Server): RequestTracker {
       return;
     }
     sockets.add(socket);
-    socket.once('close', () => {
-      sockets.delete(socket);
-      current.delete(socket);
-    });
+    socket.once('close', () => sockets.delete(socket));
   });
 
-  // Ahead of fastify's listener, which may answer before returning.
-  server.prependListener('request', (request: IncomingMessage, response: ServerResponse) => {
+  // The answer is out: during the drain the connection takes no further request.
+  server.on('request', (request, response) => {
     const { socket } = request;
-    current.set(socket, { request, response });
     response.once('close', () => {
-      if (current.get(socket)?.response === response) current.delete(socket);
-      // The answer is out: the connection takes no further request.
       if (closing) socket.end();
     });
   });
@@ -48,7 +41,7 @@ export function trackRequests(server: Server): RequestTracker {
     closeIdleAndStalled() {
       closing = true;
       for (const socket of sockets) {
-        const inFlight = current.get(socket);
+        const inFlight = requestOn(socket);
         if (!inFlight || !inFlight.request.complete) socket.destroy();
         else if (inFlight.response.writableEnded) socket.end();
         else if (!inFlight.response.headersSent) inFlight.response.setHeader('connection', 'close');
