@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { registerApi, type ApiSettings } from './api/registerApi';
 import { answerClientError, answerFrameworkError, answerUnhandledError } from './earlyRejections';
 import { cacheControlFor } from './cacheControl';
-import { loggerOptions } from './logging';
+import { logRequestLines, loggerOptions } from './logging';
 import { securityHeaders } from './securityHeaders';
 import {
   capAllConnections,
@@ -53,7 +53,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_LIMITS.bodyTimeoutMs;
   const app = Fastify({
     logger: options.logTo ? loggerOptions(options.logTo) : false,
-    // The request lines are written by our own hooks below.
+    // The request lines are written by our own hooks (logRequestLines).
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: (options.trustProxy?.kind ?? 'none') === 'none' ? false : trust,
     frameworkErrors: answerFrameworkError,
@@ -69,18 +69,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     // the drain decides what is finished and what is cut.
     return503OnClosing: false,
   });
-  if (options.logTo) {
-    // Every line about a request names its client (behind a proxy, the forwarded address),
-    // which fastify's own request lines cannot: they are written before any hook runs.
-    app.addHook('onRequest', async (request, reply) => {
-      request.log = request.log.child({ client: request.ip });
-      reply.log = request.log;
-      request.log.info({ req: request }, 'incoming request');
-    });
-    app.addHook('onResponse', async (_request, reply) => {
-      reply.log.info({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
-    });
-  }
+  if (options.logTo) logRequestLines(app);
   capConnectionsPerAddress(app, {
     max: options.maxConnectionsPerAddress ?? DEFAULT_LIMITS.maxConnectionsPerAddress,
     trust,
