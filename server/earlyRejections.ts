@@ -11,6 +11,7 @@ import type { Socket } from 'node:net';
 import { describeDatabaseFault, isDatabaseUnavailable } from './db/databaseFaults';
 import { securityHeaders } from './securityHeaders';
 import { clientOf } from './transport/connectionCap';
+import { nowAndThen } from './transport/nowAndThen';
 
 /*
  * Requests refused before any route sees them: a URL that does not decode (`/%ZZ`), a method or
@@ -98,6 +99,13 @@ export function rawRefusal(status: number): string {
   return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`;
 }
 
+const reportTimeout = nowAndThen((client: string, app: FastifyInstance) =>
+  app.log.warn(
+    { client },
+    `Request time limit reached: a request from ${client} had not fully arrived after ${app.server.requestTimeout} ms; its connection is closed (told once a minute per client).`,
+  ),
+);
+
 /**
  * fastify's `clientErrorHandler`: the parser refused the request (method, request line,
  * headers), or the request had not fully arrived in time.
@@ -109,13 +117,7 @@ export function answerClientError(
 ): void {
   // A reset connection is already gone; there is no one to answer.
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
-    const client = clientOf(socket);
-    this.log.warn(
-      { client },
-      `Request time limit reached: a request from ${client} had not fully arrived after ${this.server.requestTimeout} ms; its connection is closed.`,
-    );
-  }
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') reportTimeout(clientOf(socket), this);
   // An answer already under way (one sent before its body had all arrived) cannot be
   // followed by another on the same connection; node's own handler checks the same.
   const answering = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;

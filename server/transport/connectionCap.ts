@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 
 import { answer } from '../api/apiContext';
 import type { TrustFunction } from './proxyTrust';
+import { nowAndThen } from './nowAndThen';
 import { followRequests, isBeingAnswered } from './socketRequests';
 
 /*
@@ -18,9 +19,6 @@ import { followRequests, isBeingAnswered } from './socketRequests';
 
 export const TOO_MANY_CONNECTIONS =
   'Too many connections from your address; please try again shortly.';
-
-// A limit hit again and again by one address is logged once a minute, not once a socket.
-const REPORT_EVERY_MS = 60_000;
 
 // The client each socket last carried a request for: behind a proxy, not the socket's peer.
 const clients = new WeakMap<Socket, string>();
@@ -57,18 +55,6 @@ function holdings<Item>() {
 function firstIdle<Item>(items: Set<Item>, answering: (item: Item) => boolean): Item | undefined {
   for (const item of items) if (!answering(item)) return item;
   return undefined;
-}
-
-/** Calls `report` for a key at most once a minute. */
-function nowAndThen<Args extends unknown[]>(report: (key: string, ...args: Args) => void) {
-  const reported = new Map<string, number>();
-  return (key: string, ...args: Args) => {
-    const now = Date.now();
-    if (now - (reported.get(key) ?? -Infinity) < REPORT_EVERY_MS) return;
-    if (reported.size > 10_000) reported.clear();
-    reported.set(key, now);
-    report(key, ...args);
-  };
 }
 
 function reporter(log: FastifyBaseLogger, max: number) {
