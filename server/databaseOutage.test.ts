@@ -110,7 +110,7 @@ describe('the server on PostgreSQL, when the database goes away', () => {
     expect(server.output().stderr).not.toMatch(/unhandled|uncaught/i);
   });
 
-  it('answers every request of a burst that a restart cuts through with a 503 at worst', async () => {
+  it('answers every request of a burst that a restart cuts through, with a 503 at worst', async () => {
     const server = await start({
       DATA_DIR: temporaryFolder(),
       DATABASE_URL: await cluster.createDatabase(),
@@ -135,7 +135,9 @@ describe('the server on PostgreSQL, when the database goes away', () => {
     going = false;
     await Promise.all(loops);
 
-    expect([...statuses.keys()].filter((status) => ![200, 201, 503].includes(status))).toEqual([]);
+    // Refusals of the API's own (a limit, say) may come too; a 500 or a cut answer may not.
+    expect([...statuses.keys()].filter((status) => status >= 500 && status !== 503)).toEqual([]);
+    expect(statuses.get(201)).toBeGreaterThan(0);
     expect((await comment(server.baseUrl, 'bilal', 'after the burst')).status).toBe(201);
   });
 });

@@ -32,12 +32,14 @@ function logLines(server: ServerProcess): LogLine[] {
 const feed = (server: ServerProcess, init: Parameters<typeof send>[1] = {}) =>
   send(`${server.baseUrl}/kavelan/v3/feed.php?type=recent`, init);
 
+// Each guess names another account: these tests are about addresses, not about accounts.
+let guesses = 0;
 const wrongLogin = (server: ServerProcess, headers: Record<string, string> = {}) =>
   postForm(
     server.baseUrl,
     'login.php',
     [
-      ['username', 'nobody'],
+      ['username', `nobody${(guesses += 1)}`],
       ['password', 'not the password'],
     ],
     { headers },
