@@ -1,13 +1,20 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { registerApi, type ApiSettings } from './api/registerApi';
 import { answerClientError, answerFrameworkError, answerUnhandledError } from './earlyRejections';
 import { cacheControlFor } from './cacheControl';
-import { loggerOptions } from './logging';
+import { logRequestLines, loggerOptions } from './logging';
 import { securityHeaders } from './securityHeaders';
+import {
+  capAllConnections,
+  capConnectionsPerAddress,
+  openFileLimit,
+} from './transport/connectionCap';
+import { DEFAULT_LIMITS } from './transport/limits';
+import { trustFunction, type ProxyTrust } from './transport/proxyTrust';
 
 export type ServerOptions = {
   /** The web export: index.html, the bundle, and content/ copied beside them. */
@@ -18,7 +25,12 @@ export type ServerOptions = {
   api?: ApiSettings;
   /** Log lines go here (one JSON object a line); none when absent. */
   logTo?: NodeJS.WritableStream;
-  trustProxy?: boolean;
+  /** Which peers are proxies whose X-Forwarded-For names the client; none when absent. */
+  trustProxy?: ProxyTrust;
+  /** A request not fully arrived this long after it began is answered 408 and closed. */
+  bodyTimeoutMs?: number;
+  /** Connections (behind a proxy: requests) one client address may hold at once. */
+  maxConnectionsPerAddress?: number;
 };
 
 export const NOT_BUILT =
@@ -37,12 +49,32 @@ function isClientRoute(url: string): boolean {
 
 export async function buildApp(options: ServerOptions): Promise<FastifyInstance> {
   const distDir = resolve(options.distDir);
+  const trust = trustFunction(options.trustProxy ?? { kind: 'none' });
+  const bodyTimeoutMs = options.bodyTimeoutMs ?? DEFAULT_LIMITS.bodyTimeoutMs;
   const app = Fastify({
     logger: options.logTo ? loggerOptions(options.logTo) : false,
-    trustProxy: options.trustProxy ?? false,
+    // The request lines are written by our own hooks (logRequestLines).
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: (options.trustProxy?.kind ?? 'none') === 'none' ? false : trust,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
+    // Node closes a request that has not fully arrived in time; it looks for them this often.
+    requestTimeout: bodyTimeoutMs,
+    http: {
+      requestTimeout: bodyTimeoutMs,
+      headersTimeout: Math.min(60_000, bodyTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(bodyTimeoutMs / 4))),
+    },
+    // Requests that reach a closing server are still answered (with "connection: close"):
+    // the drain decides what is finished and what is cut.
+    return503OnClosing: false,
   });
+  if (options.logTo) logRequestLines(app);
+  capConnectionsPerAddress(app, {
+    max: options.maxConnectionsPerAddress ?? DEFAULT_LIMITS.maxConnectionsPerAddress,
+    trust,
+  });
+  capAllConnections(app, openFileLimit());
   const built = existsSync(resolve(distDir, 'index.html'));
 
   app.addHook('onSend', async (_request, reply) => {

@@ -14,9 +14,39 @@ describe('server settings', () => {
         database: { engine: 'sqlite', file: '/srv/kavelan/discussion.sqlite' },
         mailOutbox: '/srv/kavelan/outbox',
         rateLimits: true,
-        trustProxy: false,
+        trustProxy: { kind: 'none' },
         allowedOrigins: [],
+        bodyTimeoutMs: 30_000,
+        shutdownTimeoutMs: 10_000,
+        maxConnectionsPerAddress: 100,
       },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['false', { kind: 'none' }],
+    ['0', { kind: 'none' }],
+    ['true', { kind: 'hops', hops: 1 }],
+    ['1', { kind: 'hops', hops: 1 }],
+    ['2', { kind: 'hops', hops: 2 }],
+    ['10.0.0.1', { kind: 'addresses', entries: ['10.0.0.1'] }],
+    [
+      '10.0.0.0/8, fd00::/8,loopback',
+      { kind: 'addresses', entries: ['10.0.0.0/8', 'fd00::/8', 'loopback'] },
+    ],
+  ])('reads TRUST_PROXY=%s', (text, trustProxy) => {
+    expect(readConfig({ TRUST_PROXY: text })).toMatchObject({ kind: 'ok', config: { trustProxy } });
+  });
+
+  it('takes shorter time limits and another connection limit', () => {
+    const read = readConfig({
+      BODY_TIMEOUT_MS: '500',
+      SHUTDOWN_TIMEOUT_MS: '250',
+      CONNECTIONS_PER_IP: '8',
+    });
+    expect(read).toMatchObject({
+      kind: 'ok',
+      config: { bodyTimeoutMs: 500, shutdownTimeoutMs: 250, maxConnectionsPerAddress: 8 },
     });
   });
 
@@ -46,7 +76,15 @@ describe('server settings', () => {
     [{ PORT: '80a' }, /^PORT must be a number/],
     [{ PORT: '70000' }, /^PORT must be a number/],
     [{ HOST: '0.0.0.0' }, /plain HTTP.*TRUST_PROXY=true/],
-    [{ HOST: '10.0.0.5', TRUST_PROXY: 'maybe' }, /^TRUST_PROXY must be/],
+    [{ HOST: '10.0.0.5', TRUST_PROXY: 'maybe' }, /^TRUST_PROXY holds "maybe"/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /^TRUST_PROXY holds "10.0.0.0\/33"/],
+    [{ TRUST_PROXY: '10.0.0.1,,10.0.0.2' }, /^TRUST_PROXY holds ""/],
+    [{ TRUST_PROXY: 'constructor' }, /^TRUST_PROXY holds "constructor"/],
+    [{ TRUST_PROXY: '99' }, /^TRUST_PROXY counts the proxies/],
+    [{ HOST: '0.0.0.0', TRUST_PROXY: '0' }, /plain HTTP/],
+    [{ BODY_TIMEOUT_MS: '30s' }, /^BODY_TIMEOUT_MS must be a whole number/],
+    [{ SHUTDOWN_TIMEOUT_MS: '0' }, /^SHUTDOWN_TIMEOUT_MS must be a whole number from 1/],
+    [{ CONNECTIONS_PER_IP: '-1' }, /^CONNECTIONS_PER_IP must be/],
     [{ DATABASE_URL: 'mysql://x@y/z' }, /^DATABASE_URL must be a postgres/],
     [{ DATABASE_URL: 'not a url' }, /^DATABASE_URL is not a valid address/],
     [{ SMTP_URL: 'smtp://mail.example.org' }, /^MAIL_FROM must be set/],

@@ -3,6 +3,8 @@ import { isAbsolute, join, resolve } from 'node:path';
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
 import type { DatabaseTarget } from './db/openDatabase';
+import { DEFAULT_LIMITS } from './transport/limits';
+import { readProxyTrust, trustsAnyProxy, type ProxyTrust } from './transport/proxyTrust';
 
 /** Every setting of the server, read from the environment once, at start. */
 export type ServerConfig = {
@@ -16,8 +18,14 @@ export type ServerConfig = {
   mailFrom: string;
   mailOutbox: string;
   allowedOrigins: string[];
-  trustProxy: boolean;
+  trustProxy: ProxyTrust;
   rateLimits: boolean;
+  /** A request whose body has not fully arrived this long after it began is closed. */
+  bodyTimeoutMs: number;
+  /** On SIGTERM, how long requests in flight may take before the process ends anyway. */
+  shutdownTimeoutMs: number;
+  /** Open connections one client address may hold at once. */
+  maxConnectionsPerAddress: number;
   contentRoot: string;
   distDir: string;
   recordingsDir: string;
@@ -43,11 +51,19 @@ function isHttpUrl(text: string): boolean {
   }
 }
 
-function flag(name: string, text: string | undefined): boolean | string {
-  if (text === undefined || text === '') return false;
-  if (['1', 'true', 'yes', 'on'].includes(text.toLowerCase())) return true;
-  if (['0', 'false', 'no', 'off'].includes(text.toLowerCase())) return false;
-  return `${name} must be "true" or "false", not "${text}".`;
+/** A whole number from `min` to `max`, or its default when unset; a string is the complaint. */
+function wholeNumber(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  [min, max]: [number, number],
+): number | string {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    return `${name} must be a whole number from ${min} to ${max}, not "${text}".`;
+  }
+  return value;
 }
 
 /** Reads the settings; a wrong one gives one line that says which and why. */
@@ -61,10 +77,10 @@ export function readConfig(env: Record<string, string | undefined> = process.env
   }
   const host = env.HOST || '127.0.0.1';
 
-  const trustProxy = flag('TRUST_PROXY', env.TRUST_PROXY);
+  const trustProxy = readProxyTrust(env.TRUST_PROXY);
   if (typeof trustProxy === 'string') return invalid(trustProxy);
   // Passwords travel in request bodies: off this machine they need TLS in front.
-  if (!isLoopbackHost(host) && !trustProxy) {
+  if (!isLoopbackHost(host) && !trustsAnyProxy(trustProxy)) {
     return invalid(
       `HOST=${host} would serve passwords over plain HTTP: listen on 127.0.0.1 behind a TLS proxy and set TRUST_PROXY=true.`,
     );
@@ -74,6 +90,32 @@ export function readConfig(env: Record<string, string | undefined> = process.env
   if (rateLimitsText !== 'on' && rateLimitsText !== 'off') {
     return invalid(`RATE_LIMITS must be "on" or "off", not "${env.RATE_LIMITS}".`);
   }
+
+  const limits = {
+    bodyTimeoutMs: wholeNumber(
+      'BODY_TIMEOUT_MS',
+      env.BODY_TIMEOUT_MS,
+      DEFAULT_LIMITS.bodyTimeoutMs,
+      [100, 600_000],
+    ),
+    shutdownTimeoutMs: wholeNumber(
+      'SHUTDOWN_TIMEOUT_MS',
+      env.SHUTDOWN_TIMEOUT_MS,
+      DEFAULT_LIMITS.shutdownTimeoutMs,
+      [1, 600_000],
+    ),
+    maxConnectionsPerAddress: wholeNumber(
+      'CONNECTIONS_PER_IP',
+      env.CONNECTIONS_PER_IP,
+      DEFAULT_LIMITS.maxConnectionsPerAddress,
+      [1, 100_000],
+    ),
+  };
+  for (const value of Object.values(limits)) if (typeof value === 'string') return invalid(value);
+  const { bodyTimeoutMs, shutdownTimeoutMs, maxConnectionsPerAddress } = limits as Record<
+    keyof typeof limits,
+    number
+  >;
 
   const dataDir = resolve(env.DATA_DIR || join(repoRoot, 'data'));
   let database: DatabaseTarget = { engine: 'sqlite', file: join(dataDir, 'discussion.sqlite') };
@@ -131,6 +173,9 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       allowedOrigins,
       trustProxy,
       rateLimits: rateLimitsText === 'on',
+      bodyTimeoutMs,
+      shutdownTimeoutMs,
+      maxConnectionsPerAddress,
       contentRoot: DEFAULT_CONTENT_ROOT,
       distDir: join(repoRoot, 'dist'),
       recordingsDir: join(repoRoot, 'assets', 'recordings'),

@@ -1,8 +1,17 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import type {
+  FastifyBaseLogger,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { describeDatabaseFault, isDatabaseUnavailable } from './db/databaseFaults';
 import { securityHeaders } from './securityHeaders';
+import { clientOf } from './transport/connectionCap';
+import { nowAndThen } from './transport/nowAndThen';
 
 /*
  * Requests refused before any route sees them: a URL that does not decode (`/%ZZ`), a method or
@@ -19,11 +28,28 @@ const refusalTexts: Readonly<Record<number, string>> = {
   414: 'The address is too long.',
   431: 'The request headers are too large.',
   500: 'The server could not answer; please try again later.',
+  503: 'The server is unavailable for a moment; please try again shortly.',
 };
 
 /** The fixed body for a refusal with this status. */
 export function refusalText(status: number): string {
   return refusalTexts[status] ?? refusalTexts[status >= 500 ? 500 : 400];
+}
+
+/**
+ * Answers an error no handler answered itself: 503 while the database cannot serve (the
+ * client may try again), 500 for anything else. The body is always a fixed text; the log
+ * gets the real cause.
+ */
+export function answerServerFault(
+  error: unknown,
+  log: FastifyBaseLogger,
+  reply: FastifyReply,
+): FastifyReply {
+  const status = isDatabaseUnavailable(error) ? 503 : 500;
+  if (status === 503) log.error(`The database could not answer: ${describeDatabaseFault(error)}`);
+  else log.error(error);
+  return reply.code(status).type(TEXT_TYPE).send(refusalText(status));
 }
 
 /**
@@ -37,7 +63,10 @@ export function answerUnhandledError(
 ): void {
   const given = error.statusCode ?? 500;
   const status = given >= 400 && given < 600 ? given : 500;
-  if (status >= 500) request.log.error(error);
+  if (status >= 500) {
+    void answerServerFault(error, request.log, reply);
+    return;
+  }
   void reply.code(status).type(TEXT_TYPE).send(refusalText(status));
 }
 
@@ -70,11 +99,29 @@ export function rawRefusal(status: number): string {
   return `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`;
 }
 
-/** fastify's `clientErrorHandler`: the parser refused the request (method, request line, headers). */
-export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+const reportTimeout = nowAndThen((client: string, app: FastifyInstance) =>
+  app.log.warn(
+    { client },
+    `Request time limit reached: a request from ${client} had not fully arrived after ${app.server.requestTimeout} ms; its connection is closed (told once a minute per client).`,
+  ),
+);
+
+/**
+ * fastify's `clientErrorHandler`: the parser refused the request (method, request line,
+ * headers), or the request had not fully arrived in time.
+ */
+export function answerClientError(
+  this: FastifyInstance,
+  error: NodeJS.ErrnoException,
+  socket: Socket,
+): void {
   // A reset connection is already gone; there is no one to answer.
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  if (!socket.writable) {
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') reportTimeout(clientOf(socket), this);
+  // An answer already under way (one sent before its body had all arrived) cannot be
+  // followed by another on the same connection; node's own handler checks the same.
+  const answering = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+  if (!socket.writable || answering?.headersSent) {
     socket.destroy();
     return;
   }

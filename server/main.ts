@@ -3,8 +3,10 @@ import { join } from 'node:path';
 
 import { NOT_BUILT, buildApp } from './app';
 import { readConfig } from './config';
+import { unwritableData } from './dataFolders';
 import { openDatabase, type OpenDatabase } from './db/openDatabase';
 import { createMailer } from './mail/mailer';
+import { trackRequests } from './transport/requestTracker';
 
 function databaseName(config: { database: { engine: string } }): string {
   return config.database.engine === 'sqlite' ? 'SQLite' : 'PostgreSQL';
@@ -18,9 +20,19 @@ async function main(): Promise<void> {
   }
   const { config } = read;
 
+  const unwritable = unwritableData(config);
+  if (unwritable) {
+    console.error(unwritable);
+    process.exit(1);
+  }
+
+  // Until the server's logger exists, a lost connection is told on stderr as it is.
+  let logLostConnection = (line: string) => console.error(line);
   let database: OpenDatabase;
   try {
-    database = await openDatabase(config.database);
+    database = await openDatabase(config.database, {
+      onConnectionLost: (line) => logLostConnection(line),
+    });
   } catch (error) {
     const where = config.database.engine === 'sqlite' ? config.database.file : 'DATABASE_URL';
     console.error(
@@ -40,6 +52,8 @@ async function main(): Promise<void> {
     distDir: config.distDir,
     recordingsDir: config.recordingsDir,
     trustProxy: config.trustProxy,
+    bodyTimeoutMs: config.bodyTimeoutMs,
+    maxConnectionsPerAddress: config.maxConnectionsPerAddress,
     // JSON log lines go to stderr; stdout's first line names the address.
     logTo: process.stderr,
     api: {
@@ -51,7 +65,13 @@ async function main(): Promise<void> {
       allowedOrigins: config.allowedOrigins,
     },
   });
+  logLostConnection = (line) => app.log.warn(line);
+  const requests = trackRequests(app.server);
   await app.listen({ port: config.port, host: config.host });
+  // Out of file descriptors, accepting fails; without a listener that would end the process.
+  app.server.on('error', (error: NodeJS.ErrnoException) =>
+    app.log.error(`Accepting a connection failed: ${error.code ?? error.message}`),
+  );
 
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : config.port;
@@ -65,17 +85,33 @@ async function main(): Promise<void> {
   );
   console.log('Press Ctrl-C to stop.');
 
+  // Stop taking connections, finish the requests that have fully arrived, close the rest;
+  // whatever the clients do, the process is gone once the shutdown time is up.
+  let stopping = false;
   const stop = (): void => {
+    // tsx passes a signal to the server that the process group may already have delivered.
+    if (stopping) return;
+    stopping = true;
+    const limit = setTimeout(() => {
+      app.log.warn(
+        `Shutdown time limit reached: ${requests.open()} connections were still open after ${config.shutdownTimeoutMs} ms.`,
+      );
+      process.exit(1);
+    }, config.shutdownTimeoutMs);
+    requests.closeIdleAndStalled();
     app
       .close()
       .then(() => database.close())
       .then(
-        () => process.exit(0),
+        () => {
+          clearTimeout(limit);
+          process.exit(0);
+        },
         () => process.exit(1),
       );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

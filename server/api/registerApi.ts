@@ -9,6 +9,7 @@ import { commentsRepository } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
 import { readRevision } from '../db/revisions';
 import { usersRepository } from '../db/users';
+import { answerServerFault } from '../earlyRejections';
 import type { Mailer } from '../mail/mailer';
 import { activate } from './activate';
 import { answerCache } from './answerCache';
@@ -96,12 +97,9 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
         (_request, body, done) => done(null, body),
       );
 
-      api.setErrorHandler((error: FastifyError, _request, reply) => {
+      api.setErrorHandler((error: FastifyError, request, reply) => {
         const status = error.statusCode ?? 500;
-        if (status >= 500) {
-          app.log.error(error);
-          return answer(reply, 500, 'The server could not answer; please try again later.');
-        }
+        if (status >= 500) return answerServerFault(error, request.log, reply);
         const text =
           status === 413
             ? 'The request is too large.'

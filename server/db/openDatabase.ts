@@ -1,9 +1,18 @@
 import Sqlite from 'libsql';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  PostgresDriver,
+  SqliteDialect,
+  type Dialect,
+  type Driver,
+} from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
 
+import { describeDatabaseFault } from './databaseFaults';
 import { migrationProvider, type Engine } from './migrations';
 import type { Database } from './schema';
 
@@ -11,6 +20,11 @@ export type DatabaseTarget =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
 
 export type OpenDatabase = { db: Kysely<Database>; engine: Engine; close: () => Promise<void> };
+
+export type DatabaseEvents = {
+  /** A pooled PostgreSQL connection broke while idle (a restart, a dropped link). */
+  onConnectionLost?: (line: string) => void;
+};
 
 // BIGINT comes back from PostgreSQL as text; our BIGINTs are milliseconds, well inside 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
@@ -39,12 +53,59 @@ function sqliteDialect(file: string): Dialect {
       return statement;
     },
     close: () => database.close(),
+    // Kysely asks before rolling back: SQLite rolls a transaction back by itself on a full disk
+    // or an I/O error, and a second rollback would fail and hide that first error.
+    get inTransaction() {
+      return database.inTransaction;
+    },
   };
   return new SqliteDialect({ database: keeping as unknown as SqliteDatabase });
 }
 
-function postgresDialect(url: string): Dialect {
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 10 }) });
+/*
+ * A rollback on a connection that has just broken fails too, and its error ("not queryable")
+ * would replace the one that tells what happened. Kysely discards such a connection anyway.
+ */
+class FirstCausePostgresDriver extends PostgresDriver {
+  override async rollbackTransaction(
+    connection: Parameters<PostgresDriver['rollbackTransaction']>[0],
+  ): Promise<void> {
+    await super.rollbackTransaction(connection).catch(() => undefined);
+  }
+}
+
+class FirstCausePostgresDialect extends PostgresDialect {
+  readonly #pool: pg.Pool;
+
+  constructor(pool: pg.Pool) {
+    super({ pool });
+    this.#pool = pool;
+  }
+
+  override createDriver(): Driver {
+    return new FirstCausePostgresDriver({ pool: this.#pool });
+  }
+}
+
+function postgresDialect(url: string, events: DatabaseEvents): Dialect {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    // While the database is out of reach, a request fails in seconds instead of waiting on.
+    connectionTimeoutMillis: 5000,
+    keepAlive: true,
+  });
+  // A connection that breaks while a request holds it fails that request's query; its error
+  // event, which would end the process without a listener, adds nothing.
+  pool.on('connect', (client) => client.on('error', () => undefined));
+  // Without a listener, an idle connection that breaks (the database restarting) would end
+  // the process; the pool has already dropped it and opens a fresh one when asked.
+  pool.on('error', (error) => {
+    const line = `PostgreSQL connection lost: ${describeDatabaseFault(error)}`;
+    if (events.onConnectionLost) events.onConnectionLost(line);
+    else console.error(line);
+  });
+  return new FirstCausePostgresDialect(pool);
 }
 
 // Kysely's lock on SQLite holds within one process only: when a second process (the admin
@@ -63,9 +124,12 @@ async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
 }
 
 /** Opens the database, runs the migrations it lacks, and checks that it answers. */
-export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase> {
+export async function openDatabase(
+  target: DatabaseTarget,
+  events: DatabaseEvents = {},
+): Promise<OpenDatabase> {
   const dialect =
-    target.engine === 'sqlite' ? sqliteDialect(target.file) : postgresDialect(target.url);
+    target.engine === 'sqlite' ? sqliteDialect(target.file) : postgresDialect(target.url, events);
   const db = new Kysely<Database>({ dialect });
   try {
     await migrate(db, target.engine);

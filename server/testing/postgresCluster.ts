@@ -16,6 +16,12 @@ export type PostgresCluster = {
   adminUrl: string;
   /** A fresh, empty database; returns its URL. */
   createDatabase(): Promise<string>;
+  /** `pg_ctl restart -m fast`: every connection is ended, and the server comes back. */
+  restart(): Promise<void>;
+  /** Stops the server (fast) but keeps its folder, for `resume`. */
+  halt(): Promise<void>;
+  /** Starts a halted server again on the same port. */
+  resume(): Promise<void>;
   /** Stops the server and removes its folder; safe to call twice. */
   stop(): Promise<void>;
 };
@@ -109,15 +115,26 @@ async function startServer(paths: Paths): Promise<number> {
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
     rmSync(paths.log, { force: true });
-    const options = `-p ${port} -k ${paths.root} -c listen_addresses=127.0.0.1 ${serverOptions}`;
     const outcome = await run(
-      asPostgres(paths.pgCtl, ['-D', paths.data, '-l', paths.log, '-w', '-o', options, 'start']),
+      asPostgres(paths.pgCtl, [
+        ...['-D', paths.data, '-l', paths.log, '-w', '-o', listenOptions(paths, port), 'start'],
+      ]),
     );
     if (outcome.status === 0) return port;
     if (attempt === portAttempts || !portWasTaken(paths.log)) {
       throw failure('pg_ctl start', outcome, paths.log);
     }
   }
+}
+
+function listenOptions(paths: Paths, port: number): string {
+  return `-p ${port} -k ${paths.root} -c listen_addresses=127.0.0.1 ${serverOptions}`;
+}
+
+/** One pg_ctl command on the running cluster; the log is kept, so its tail explains a failure. */
+async function control(paths: Paths, args: string[]): Promise<void> {
+  const outcome = await run(asPostgres(paths.pgCtl, ['-D', paths.data, '-l', paths.log, ...args]));
+  if (outcome.status !== 0) throw failure(`pg_ctl ${args[0]}`, outcome, paths.log);
 }
 
 function portWasTaken(log: string): boolean {
@@ -142,6 +159,9 @@ function clusterHandle(paths: Paths, port: number, release: () => void): Postgre
       }
       return urlOf(name);
     },
+    restart: () => control(paths, ['restart', '-m', 'fast', '-w']),
+    halt: () => control(paths, ['stop', '-m', 'fast', '-w']),
+    resume: () => control(paths, ['start', '-w', '-o', listenOptions(paths, port)]),
     stop: () => (stopping ??= stopServer(paths, release)),
   };
 }

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 /*
@@ -53,6 +55,9 @@ const SERVER_SETTINGS = [
   'MAIL_OUTBOX',
   'ALLOWED_ORIGINS',
   'TRUST_PROXY',
+  'BODY_TIMEOUT_MS',
+  'SHUTDOWN_TIMEOUT_MS',
+  'CONNECTIONS_PER_IP',
 ];
 
 function serverEnv(env: Record<string, string>): NodeJS.ProcessEnv {
@@ -219,5 +224,41 @@ export async function startServer(
     baseUrl: `http://127.0.0.1:${port}`,
     output,
     kill: (signal = 'SIGTERM') => (stopping ??= kill(signal)),
+  };
+}
+
+/**
+ * Server processes for one suite, on loopback and a free port: each test's are killed after
+ * it, and the temp folders made for them are removed after the suite. Call at the top of
+ * the test file or of a `describe`.
+ */
+export function suiteServers(defaults: Record<string, string> = {}) {
+  const servers: ServerProcess[] = [];
+  const folders: string[] = [];
+
+  afterEach(async () => {
+    await Promise.all(servers.splice(0).map((server) => server.kill('SIGKILL').catch(() => {})));
+  });
+  afterAll(() => {
+    for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+  });
+
+  const folder = (): string => {
+    const made = mkdtempSync(join(tmpdir(), 'kavelan-server-'));
+    folders.push(made);
+    return made;
+  };
+  return {
+    /** An empty temp folder, removed after the suite. */
+    folder,
+    /** Starts a server; without DATA_DIR in `env`, in a fresh folder. */
+    async start(env: Record<string, string> = {}, command?: Command): Promise<ServerProcess> {
+      const server = await startServer(
+        { PORT: '0', HOST: '127.0.0.1', DATA_DIR: env.DATA_DIR ?? folder(), ...defaults, ...env },
+        command,
+      );
+      servers.push(server);
+      return server;
+    },
   };
 }
