@@ -33,6 +33,8 @@ const shared = {
     '<rootDir>/ios/',
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/android/', '<rootDir>/ios/'],
+  // The scripts under tools/run are ES modules that plain Node runs before any install.
+  transform: { '\\.mjs$': 'babel-jest' },
   moduleNameMapper: {
     ...Object.fromEntries(
       Object.entries(testPlatforms).map(([name, impl]) => [

@@ -14,6 +14,7 @@ import { openedUrls, resetOpenedUrls } from '#/platform/urlOpener/recorder';
 import { settleUntil } from '#/ui/testing/settle';
 
 import { AudioPlayerBox } from './AudioPlayerBox';
+import { downloadStore } from './DownloadStore';
 import { UPLOAD_MESSAGE, UPLOAD_TITLE } from './uploadPrompt';
 
 let server: TestServer;
@@ -140,6 +141,12 @@ describe('poem audio box', () => {
     expect(server.requests('/held/003_003.mp3')).toBe(1);
     expect(player().calls).toEqual(['pause']);
     expect(screen.getByLabelText('Play')).toBeTruthy();
+    // The record is written after the box is told the file is ready; reading the registry
+    // waits for that write, which would otherwise still be running when the next test empties
+    // the documents folder.
+    expect(await act(() => downloadStore.readDirectory())).toEqual([
+      { audioFile: '003_003.mp3', urduTitle: 'اردو', englishTitle: 'English' },
+    ]);
   });
 
   it('returns to play and no player when the fetch fails', async () => {

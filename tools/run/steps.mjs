@@ -1,8 +1,10 @@
 // Steps shared by `npm start`, `npm test` and `npm run e2e`.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, cpSync, existsSync, rmSync, statSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { cpSync, existsSync, rmSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { findOnPath, isExecutable } from './findOnPath.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -69,27 +71,11 @@ export function exportNative(platform) {
   });
 }
 
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
-
 /** The Chromium to drive: CHROMIUM_PATH when set, else chromium or chromium-browser on PATH. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return isExecutable(configured) ? configured : undefined;
-  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
+  return findOnPath(['chromium', 'chromium-browser']);
 }
 
 export function chromiumMissingMessage() {

@@ -1,6 +1,8 @@
 // `npm test`: every check the project has, in order, stopping at the first failure.
 import { join } from 'node:path';
 
+import { ensureDebianPackages, hostSystem } from './debianPackages.mjs';
+import { findOnPath } from './findOnPath.mjs';
 import {
   bin,
   chromiumMissingMessage,
@@ -12,7 +14,15 @@ import {
   run,
 } from './steps.mjs';
 
+// What a package brings may be there without it: the checks that need it look further.
+const debianPackagesElsewhere = {
+  chromium: () => findChromium() !== undefined,
+  postgresql: () => Boolean(process.env.PG_BIN_DIR),
+  'php-cli': () => findOnPath(['php']) !== undefined,
+};
+
 const steps = [
+  ['Debian packages', () => ensureDebianPackages(hostSystem(debianPackagesElsewhere))],
   ['dependencies', ensureDependencies],
   // Checked first so that a missing browser or database does not surface only after the long steps.
   [

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -35,6 +35,9 @@ function put(file: string, body: string | Buffer): void {
 const read = (file: string) => readFileSync(join(dist, file));
 const sha = (bytes: Buffer | string) =>
   createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+// Bytes are compared by digest: jest's deep equality walks a Buffer element by element, about
+// a second for the icon's 58 KB.
+const bytesOf = (bytes: Buffer) => ({ length: bytes.length, sha256: sha(bytes) });
 
 /** The precache list of the generated worker. */
 function precached(): string[] {
@@ -49,7 +52,12 @@ function dataScript(): { name: string; files: Record<string, string> } {
   return { name, files: JSON.parse(table![1]) as Record<string, string> };
 }
 
-beforeEach(() => {
+// Each export builds a service worker (Rollup, Babel and Terser over the Workbox runtime):
+// about a second on a quiet machine, several on a busy one. So the suite exports twice, in its
+// hooks, and every test reads what those two exports left.
+const EXPORT_BUDGET_MS = 60_000;
+
+beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'finish-export-'));
   const style = `<style>${'#root { display: flex; }\n'.repeat(40)}</style>`;
   put('index.html', `<!DOCTYPE html><html><head>${style}</head><body></body></html>`);
@@ -60,11 +68,12 @@ beforeEach(() => {
   put(LIST, yaml(40));
   put(POEM, yaml(60));
 });
-afterEach(() => rmSync(dist, { recursive: true, force: true }));
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-describe('finishExport', () => {
-  it('precaches the shell and leaves the data files to the cache that checks them', async () => {
-    await finishExport(dist);
+describe('finishExport, once', () => {
+  beforeAll(() => finishExport(dist), EXPORT_BUDGET_MS);
+
+  it('precaches the shell and leaves the data files to the cache that checks them', () => {
     const manifest = JSON.parse(read('manifest.webmanifest').toString());
     expect(precached()).toEqual(
       [
@@ -81,48 +90,63 @@ describe('finishExport', () => {
     expect(read('sw.js').toString()).toContain(`/${name}`);
   });
 
-  it('makes the app installable: a manifest with the icon, linked once from the page', async () => {
-    await finishExport(dist);
-    await finishExport(dist);
+  it('makes the app installable: a manifest with the icon, linked from the page', () => {
     const manifest = JSON.parse(read('manifest.webmanifest').toString());
     expect(manifest).toMatchObject({ start_url: '/', display: 'standalone' });
     expect(manifest.name).toBeTruthy();
     const [icon] = manifest.icons;
     expect(icon).toMatchObject({ sizes: '512x512', type: 'image/png' });
-    expect(read(icon.src.slice(1))).toEqual(
-      readFileSync(join(__dirname, '../../assets/images/icon.png')),
+    expect(bytesOf(read(icon.src.slice(1)))).toEqual(
+      bytesOf(readFileSync(join(__dirname, '../../assets/images/icon.png'))),
     );
-    const page = read('index.html').toString();
-    expect(page.match(/rel="manifest"/g)).toHaveLength(1);
-    expect(page).toMatch(/<link rel="manifest" href="\/manifest.webmanifest" \/>.*<\/head>/);
+    expect(read('index.html').toString()).toMatch(
+      /<link rel="manifest" href="\/manifest.webmanifest" \/>.*<\/head>/,
+    );
   });
 
-  it('writes brotli and gzip twins that decode to their files, none for pictures', async () => {
-    await finishExport(dist);
+  // The export's own compression settings: what the server sends must decode.
+  it('writes brotli and gzip twins that decode to their files, none for pictures', () => {
     for (const file of ['index.html', BUNDLE, FONT, LIST, POEM, 'sw.js', dataScript().name]) {
-      expect(brotliDecompressSync(read(`${file}.br`))).toEqual(read(file));
-      expect(gunzipSync(read(`${file}.gz`))).toEqual(read(file));
+      const twins = {
+        file,
+        br: bytesOf(brotliDecompressSync(read(`${file}.br`))),
+        gz: bytesOf(gunzipSync(read(`${file}.gz`))),
+      };
+      expect(twins).toEqual({ file, br: bytesOf(read(file)), gz: bytesOf(read(file)) });
     }
     expect(existsSync(join(dist, `${IMAGE}.br`))).toBe(false);
     // Too small to gain from it.
     expect(existsSync(join(dist, 'metadata.json.br'))).toBe(false);
   });
+});
 
-  it('on a new export lists the changed data and leaves no stale twin or script behind', async () => {
-    await finishExport(dist);
-    const before = dataScript();
+describe('finishExport, again after the data changed', () => {
+  let before: ReturnType<typeof dataScript>;
+  beforeAll(async () => {
+    before = dataScript();
     put(LIST, yaml(41));
-    // A file that now compresses badly must not keep its old twin.
-    put(POEM, Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 7919) % 251)));
+    // Bytes that do not compress: the file must lose the twins of its earlier text.
+    put(POEM, randomBytes(3000));
     await finishExport(dist);
+  }, EXPORT_BUDGET_MS);
+
+  it('lists the changed data in a new data script and removes the old one', () => {
     const after = dataScript();
     expect(after.name).not.toBe(before.name);
     expect(existsSync(join(dist, before.name))).toBe(false);
-    expect(after.files[`/${LIST}`]).toBe(sha(read(LIST)));
-    expect(brotliDecompressSync(read(`${LIST}.br`))).toEqual(read(LIST));
-    if (existsSync(join(dist, `${POEM}.br`))) {
-      expect(brotliDecompressSync(read(`${POEM}.br`))).toEqual(read(POEM));
-    }
+    expect(after.files).toEqual({ [`/${LIST}`]: sha(read(LIST)), [`/${POEM}`]: sha(read(POEM)) });
+  });
+
+  it('leaves no stale twin, and precaches none of those the last export left', () => {
+    expect(bytesOf(brotliDecompressSync(read(`${LIST}.br`)))).toEqual(bytesOf(read(LIST)));
+    expect(bytesOf(gunzipSync(read(`${LIST}.gz`)))).toEqual(bytesOf(read(LIST)));
+    expect(existsSync(join(dist, `${POEM}.br`))).toBe(false);
+    expect(existsSync(join(dist, `${POEM}.gz`))).toBe(false);
     expect(precached().some((url) => /\.(br|gz)$/.test(url))).toBe(false);
+  });
+
+  it('links the manifest from the page once', () => {
+    const page = read('index.html').toString();
+    expect(page.match(/rel="manifest"/g)).toHaveLength(1);
   });
 });

@@ -72,6 +72,19 @@ describe('reading and writing', () => {
   });
 });
 
+describe('a reset between tests', () => {
+  it('waits for the writes still running and leaves the folder empty', async () => {
+    await makeDirectory('/Kavelan-Orrindal');
+    // As a test that ends while the store it drove is still recording a download.
+    const writes = Array.from({ length: 5 }, (_, i) =>
+      writeText(`/Kavelan-Orrindal/${i}.yaml`, `${i}@`),
+    );
+    await resetDocuments();
+    await Promise.all(writes);
+    expect(await fs.readdir(documentsRoot())).toEqual([]);
+  });
+});
+
 describe('folders and entries', () => {
   it('lists names sorted, hiding staging files', async () => {
     await makeDirectory('/Kavelan-Orrindal');

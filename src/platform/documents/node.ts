@@ -32,12 +32,18 @@ export function absoluteDocumentPath(path: string): string {
   return join(documentsRoot(), ...pathSegments(path));
 }
 
-/** Empties the documents root and forgets pending failures and persistence requests. */
-export async function resetDocuments(): Promise<void> {
+/**
+ * Empties the documents root and forgets pending failures and persistence requests. Queued
+ * behind the operations already asked for: one still running when a test ends would
+ * otherwise rename or create files while they are being removed.
+ */
+export function resetDocuments(): Promise<void> {
   failures.length = 0;
   persistenceRequests = 0;
-  const base = documentsRoot();
-  for (const name of await fs.readdir(base)) await fs.rm(join(base, name), { recursive: true });
+  return queued(async () => {
+    const base = documentsRoot();
+    for (const name of await fs.readdir(base)) await fs.rm(join(base, name), { recursive: true });
+  });
 }
 
 /**
