@@ -1,0 +1,81 @@
+import MiniSearch from 'minisearch';
+
+import type { YamlMapping } from './failsafeYaml';
+import { meaningText } from './meaningDocuments';
+import { meaningfulTerms, planQuery, type Vocabulary } from './meaningQuery';
+import { queryTerms, rankCandidates, type Candidate } from './meaningRanking';
+import { termOf, textWords, type MeaningLanguage } from './meaningWords';
+
+/*
+ * The English and Roman searches' index: MiniSearch keeps each sher's terms and scores them
+ * (BM25+); our own ranking then puts the shers that hold more of the query's words, as typed,
+ * in its order, first. Built once per process from the verse search's shers, on the first
+ * search that needs it, so nothing of it is on the app's first screen.
+ */
+
+export const MEANING_RESULT_LIMIT = 50;
+
+/** The shers found, best first, and every term the query looked for (for marking words). */
+export type MeaningMatches = { entries: YamlMapping[]; terms: string[] };
+
+export type MeaningIndex = { search(query: string): MeaningMatches };
+
+type Doc = { id: number; terms: string };
+
+// The texts come in already cut and reduced; the library must not cut them again.
+const splitTerms = (text: string) => (text === '' ? [] : text.split(' '));
+const keepTerm = (term: string) => term;
+
+export function buildMeaningIndex(
+  language: MeaningLanguage,
+  entries: readonly YamlMapping[],
+): MeaningIndex {
+  const terms = new Set<string>();
+  const forms = new Map<string, string>();
+  const sequences: string[][] = [];
+  const docs: Doc[] = [];
+  entries.forEach((entry, id) => {
+    const text = meaningText(language, entry);
+    if (text === null) return;
+    const docTerms: string[] = [];
+    for (const { word } of textWords(text)) {
+      const term = termOf(language, word);
+      if (term === '') continue;
+      docTerms.push(term);
+      terms.add(term);
+      if (language === 'english') forms.set(word.toLowerCase(), term);
+    }
+    sequences[id] = meaningfulTerms(language, text);
+    docs.push({ id, terms: docTerms.join(' ') });
+  });
+  const vocabulary: Vocabulary = { terms, forms };
+  const index = new MiniSearch<Doc>({
+    fields: ['terms'],
+    tokenize: splitTerms,
+    processTerm: keepTerm,
+  });
+  index.addAll(docs);
+
+  return {
+    search(query) {
+      const plan = planQuery(language, query, vocabulary);
+      const looked = queryTerms(plan).filter((term) => terms.has(term));
+      if (looked.length === 0) return { entries: [], terms: [] };
+      const hits = index.search(looked.join(' '), {
+        combineWith: 'OR',
+        tokenize: splitTerms,
+        processTerm: keepTerm,
+        fuzzy: false,
+        prefix: false,
+      });
+      const candidates: Candidate[] = hits.map((hit) => ({
+        id: hit.id as number,
+        terms: new Set(hit.terms),
+        sequence: sequences[hit.id as number],
+        score: hit.score,
+      }));
+      const ranked = rankCandidates(plan, candidates, MEANING_RESULT_LIMIT);
+      return { entries: ranked.map((id) => entries[id]), terms: looked };
+    },
+  };
+}

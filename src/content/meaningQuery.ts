@@ -1,0 +1,118 @@
+import { termOf, textWords, type MeaningLanguage } from './meaningWords';
+import { foldRomanWord } from './romanFolding';
+
+/*
+ * A query is words. Each word is looked for as its own term (exact) and, when it is long
+ * enough that one slip cannot turn it into a different short word, as the corpus's terms
+ * one slip away (close): a letter dropped, added, changed or two letters swapped.
+ */
+
+/** Shorter words are taken as typed: "in" one slip away is half the dictionary. */
+export const CLOSE_MIN_LENGTH = 5;
+
+// Words that hold a sentence together but say nothing of its meaning: left out of a query that
+// has other words, so "the" or "hai" does not bring back every sher, and passed over when words
+// are read for their order.
+const STOP_WORDS: Readonly<Record<MeaningLanguage, ReadonlySet<string>>> = {
+  english: new Set(
+    'a an and are as at be but by for from he her his i in is it its me my no not o of on or our she so than that the their them then there they this to too was we were who why with you your'.split(
+      ' ',
+    ),
+  ),
+  roman: new Set(
+    'hai hain mein ka ki ke ko se aur bhi ne e o u va ast az ba be ra mi'
+      .split(' ')
+      .map(foldRomanWord),
+  ),
+};
+
+/** Whether a word is one of the language's words that carry no meaning of their own. */
+export function isStopWord(language: MeaningLanguage, word: string): boolean {
+  const lower = word.toLowerCase();
+  return STOP_WORDS[language].has(language === 'roman' ? foldRomanWord(lower) : lower);
+}
+
+export type QueryWord = { word: string; exact: string; close: string[] };
+
+/** The query's words, each once, and their order as typed (indices into `words`). */
+export type QueryPlan = { words: QueryWord[]; order: number[] };
+
+/** The index's terms, and for English every surface form read with the term it reduces to. */
+export type Vocabulary = { terms: ReadonlySet<string>; forms: ReadonlyMap<string, string> };
+
+/** Whether a and b differ by at most one edit: one letter dropped, added, changed, or a swap. */
+export function withinOneSlip(a: string, b: string): boolean {
+  if (a === b) return true;
+  const [short, long] = a.length <= b.length ? [a, b] : [b, a];
+  if (long.length - short.length > 1) return false;
+  let i = 0;
+  while (i < short.length && short[i] === long[i]) i++;
+  if (short.length === long.length) {
+    if (short.slice(i + 1) === long.slice(i + 1)) return true;
+    return (
+      short[i] === long[i + 1] &&
+      short[i + 1] === long[i] &&
+      short.slice(i + 2) === long.slice(i + 2)
+    );
+  }
+  return short.slice(i) === long.slice(i + 1);
+}
+
+function closeTerms(
+  language: MeaningLanguage,
+  word: string,
+  exact: string,
+  vocabulary: Vocabulary,
+): string[] {
+  const typed = language === 'english' ? word.toLowerCase() : exact;
+  if (typed.length < CLOSE_MIN_LENGTH) return [];
+  const found = new Set<string>();
+  if (exact.length >= CLOSE_MIN_LENGTH) {
+    for (const term of vocabulary.terms) {
+      if (term.length >= CLOSE_MIN_LENGTH && term !== exact && withinOneSlip(exact, term))
+        found.add(term);
+    }
+  }
+  // A slip in an inflected form (trembeld) is one away from the form, not from its stem.
+  for (const [form, term] of vocabulary.forms) {
+    if (form.length >= CLOSE_MIN_LENGTH && term !== exact && withinOneSlip(typed, form))
+      found.add(term);
+  }
+  return [...found];
+}
+
+/** The words of a query, each once, with the terms that stand for each, and their order. */
+export function planQuery(
+  language: MeaningLanguage,
+  text: string,
+  vocabulary: Vocabulary,
+): QueryPlan {
+  const typed = textWords(text).map(({ word }) => word);
+  const meaningful = typed.filter((word) => !isStopWord(language, word));
+  const words: QueryWord[] = [];
+  const order: number[] = [];
+  const placeOf = new Map<string, number>();
+  for (const word of meaningful.length > 0 ? meaningful : typed) {
+    const exact = termOf(language, word);
+    if (exact === '') continue;
+    let place = placeOf.get(exact);
+    if (place === undefined) {
+      place = words.length;
+      placeOf.set(exact, place);
+      words.push({ word, exact, close: closeTerms(language, word, exact, vocabulary) });
+    }
+    order.push(place);
+  }
+  return { words, order };
+}
+
+/** The terms of a text's meaningful words, in order: what the query's word order is read against. */
+export function meaningfulTerms(language: MeaningLanguage, text: string): string[] {
+  const terms: string[] = [];
+  for (const { word } of textWords(text)) {
+    if (isStopWord(language, word)) continue;
+    const term = termOf(language, word);
+    if (term !== '') terms.push(term);
+  }
+  return terms;
+}
