@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import {
   getPoemListSearchFolded,
+  getPoemSearchEnglish,
   getPoemSearchFolded,
+  getPoemSearchRoman,
+  type MeaningSearchResult,
   type SherResult,
   type TitleSearchResult,
 } from '#/content/StaticContentServiceYaml';
@@ -17,10 +20,14 @@ jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
 jest.mock('#/content/StaticContentServiceYaml', () => ({
   getPoemListSearchFolded: jest.fn(),
   getPoemSearchFolded: jest.fn(),
+  getPoemSearchEnglish: jest.fn(),
+  getPoemSearchRoman: jest.fn(),
 }));
 
 const titleSearch = getPoemListSearchFolded as jest.MockedFunction<typeof getPoemListSearchFolded>;
 const verseSearch = getPoemSearchFolded as jest.MockedFunction<typeof getPoemSearchFolded>;
+const englishSearch = getPoemSearchEnglish as jest.MockedFunction<typeof getPoemSearchEnglish>;
+const romanSearch = getPoemSearchRoman as jest.MockedFunction<typeof getPoemSearchRoman>;
 
 const PROFILE = {
   profileSigninConfirmation: 'done',
@@ -44,6 +51,20 @@ const SHERS: SherResult = {
   ],
 };
 
+const FOUND: MeaningSearchResult = {
+  sher: [
+    {
+      id: '003_002_001',
+      sherContent: [
+        { text: 'فصل|ترستی' },
+        { text: 'The Harvests long|the harvest sleeps' },
+        { text: 'fasl tarasti|mohabbat sota' },
+      ],
+    },
+  ],
+  terms: ['harvest', 'fasl', 'muhabat'],
+};
+
 /** The searches the user ran, without the screen's quiet warm-up. */
 const userPatterns = (mock: jest.MockedFunction<(pattern: string) => unknown>) =>
   mock.mock.calls.map(([pattern]) => pattern).filter((pattern) => pattern !== '(?!)');
@@ -57,7 +78,8 @@ function deferred<T>() {
 const stars = () => screen.queryAllByLabelText(/bookmark$/).map((s) => s.props.accessibilityLabel);
 const field = () => screen.getByLabelText('Search text');
 const search = () => fireEvent.press(screen.getByText('SEARCH'));
-const choose = (option: 'Title' | 'Text') => fireEvent.press(screen.getByLabelText(option));
+const choose = (option: 'Title' | 'Text' | 'English' | 'Roman') =>
+  fireEvent.press(screen.getByLabelText(option));
 
 beforeEach(async () => {
   resetNavigation();
@@ -66,7 +88,22 @@ beforeEach(async () => {
   setRouteParams(PROFILE);
   titleSearch.mockReset().mockResolvedValue(TITLES);
   verseSearch.mockReset().mockResolvedValue(SHERS);
+  englishSearch.mockReset().mockResolvedValue(FOUND);
+  romanSearch.mockReset().mockResolvedValue(FOUND);
 });
+
+/** A line as drawn: its words the search found in brackets. */
+function drawnLine(text: RegExp): string {
+  const line = screen.getByText(text);
+  const children: unknown[] = [line.props.children].flat();
+  return children
+    .map((child) =>
+      typeof child === 'string'
+        ? child
+        : `[${String((child as { props: { children: string } }).props.children)}]`,
+    )
+    .join('');
+}
 
 describe('SearchScreen', () => {
   it('refuses an empty or all-space field with the alert, hides the keyboard and searches nothing', () => {
@@ -210,6 +247,78 @@ describe('SearchScreen', () => {
     // The list stays as it was, star and all.
     expect(stars()).toEqual(['Add bookmark', 'Add bookmark']);
     expect(userPatterns(titleSearch)).toEqual(['ا']);
+  });
+
+  it.each([
+    [
+      'English',
+      englishSearch,
+      'Search in English…',
+      [' The [Harvests] long ', 'the [harvest] sleeps'],
+    ],
+    ['Roman', romanSearch, 'Search in Roman…', [' [fasl] tarasti ', '[mohabbat] sota']],
+  ] as const)(
+    'searches in %s with the platform keyboard and draws the found words bold',
+    async (option, mock, placeholder, lines) => {
+      render(<SearchScreen />);
+      fireEvent(field(), 'focus');
+      expect(screen.getByLabelText('TCHEH')).toBeTruthy();
+      choose(option);
+      // The Urdu keys make way for Latin typing, and do not come back on focus.
+      expect(screen.queryByLabelText('TCHEH')).toBeNull();
+      fireEvent(field(), 'focus');
+      expect(screen.queryByLabelText('TCHEH')).toBeNull();
+      expect(field().props.placeholder).toBe(placeholder);
+
+      fireEvent.changeText(field(), '  harvests long ');
+      search();
+      expect(screen.getByText('Searching...')).toBeTruthy();
+      await screen.findByText('فصل', { exact: false });
+      expect(mock).toHaveBeenCalledWith('harvests long');
+      expect(lines.map((line) => drawnLine(new RegExp(line.replace(/[[\]]/g, '').trim())))).toEqual(
+        lines,
+      );
+      const other = option === 'English' ? 'fasl' : 'Harvests';
+      expect(screen.queryByText(other, { exact: false })).toBeNull();
+
+      fireEvent.press(screen.getByText('فصل', { exact: false }));
+      expect(openings()).toEqual([
+        { op: 'open', route: 'SherTabs', params: { detailSher: '003_002_001', ...PROFILE } },
+      ]);
+    },
+  );
+
+  it('keeps English and Roman each their own list, and re-runs the English search after a star', async () => {
+    romanSearch.mockResolvedValue({ sher: [], terms: [] });
+    render(<SearchScreen />);
+    choose('English');
+    fireEvent.changeText(field(), 'harvest');
+    search();
+    await screen.findByText('فصل', { exact: false });
+    choose('Roman');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    search();
+    await waitFor(() => expect(romanSearch).toHaveBeenCalledTimes(1));
+    choose('Text');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    choose('English');
+    fireEvent.press(screen.getByLabelText('Add bookmark'));
+    await waitFor(() => expect(stars()).toEqual(['Remove bookmark']));
+    expect(englishSearch.mock.calls).toEqual([['harvest'], ['harvest']]);
+    expect(await readText('/bookmarked-shers.txt')).toBe(
+      '003_002_001@فصل@ترستی@The Harvests long@the harvest sleeps@fasl tarasti@mohabbat sota@',
+    );
+  });
+
+  it('ends an English search that completes with no result, and refuses an empty field', async () => {
+    englishSearch.mockResolvedValue(null);
+    render(<SearchScreen />);
+    choose('English');
+    search();
+    expect(alertsShown().map((a) => a.title)).toEqual(['Search Field can not be empty']);
+    fireEvent.changeText(field(), 'qzxv');
+    search();
+    expect(await screen.findByText('No Results Found')).toBeTruthy();
   });
 
   it('warms both searches quietly when it opens', () => {
