@@ -91,13 +91,14 @@ describe('English search', () => {
   });
 
   it('lets a common short word find only shers that hold it, not everything near it', () => {
-    expect(ids(english, 'at')).toEqual(['all-spread']);
+    expect(ids(english, 'far')).toEqual(['all-spread']);
   });
 
-  it('reads stop words with the rest, and alone when they are all there is', () => {
+  it('passes over words that carry no meaning of their own', () => {
     expect(ids(english, 'the harvest and the river')).toEqual(ids(english, 'harvest river'));
-    expect(ids(english, 'the')).toHaveLength(7);
-    expect(ids(english, 'the')).not.toContain('kh-gh');
+    expect(ids(english, 'the')).toEqual([]);
+    expect(ids(roman, 'hai mein')).toEqual([]);
+    expect(english.search('')).toEqual({ entries: [], terms: [] });
   });
 
   it('names the terms it looked for, the close ones too, and finds no sher without English', () => {

@@ -2,9 +2,9 @@ import MiniSearch from 'minisearch';
 
 import type { YamlMapping } from './failsafeYaml';
 import { meaningText } from './meaningDocuments';
-import { meaningfulTerms, planQuery, type Vocabulary } from './meaningQuery';
+import { planQuery, type Vocabulary } from './meaningQuery';
 import { queryTerms, rankCandidates, type Candidate } from './meaningRanking';
-import { termOf, textWords, type MeaningLanguage } from './meaningWords';
+import { wordOf, wordsIn, type MeaningLanguage } from './meaningWords';
 
 /*
  * The English and Roman searches' index: MiniSearch keeps each sher's terms and scores them
@@ -37,16 +37,16 @@ export function buildMeaningIndex(
   entries.forEach((entry, id) => {
     const text = meaningText(language, entry);
     if (text === null) return;
-    const docTerms: string[] = [];
-    for (const { word } of textWords(text)) {
-      const term = termOf(language, word);
-      if (term === '') continue;
-      docTerms.push(term);
+    const sequence: string[] = [];
+    for (const word of wordsIn(text)) {
+      const { term, meaningful } = wordOf(language, word);
+      if (!meaningful || term === '') continue;
+      sequence.push(term);
       terms.add(term);
       if (language === 'english') forms.set(word.toLowerCase(), term);
     }
-    sequences[id] = meaningfulTerms(language, text);
-    docs.push({ id, terms: docTerms.join(' ') });
+    sequences[id] = sequence;
+    docs.push({ id, terms: sequence.join(' ') });
   });
   const vocabulary: Vocabulary = { terms, forms };
   const index = new MiniSearch<Doc>({

@@ -1,5 +1,4 @@
-import { termOf, textWords, type MeaningLanguage } from './meaningWords';
-import { foldRomanWord } from './romanFolding';
+import { isStopWord, termOf, wordsIn, type MeaningLanguage } from './meaningWords';
 
 /*
  * A query is words. Each word is looked for as its own term (exact) and, when it is long
@@ -9,28 +8,6 @@ import { foldRomanWord } from './romanFolding';
 
 /** Shorter words are taken as typed: "in" one slip away is half the dictionary. */
 export const CLOSE_MIN_LENGTH = 5;
-
-// Words that hold a sentence together but say nothing of its meaning: left out of a query that
-// has other words, so "the" or "hai" does not bring back every sher, and passed over when words
-// are read for their order.
-const STOP_WORDS: Readonly<Record<MeaningLanguage, ReadonlySet<string>>> = {
-  english: new Set(
-    'a an and are as at be but by for from he her his i in is it its me my no not o of on or our she so than that the their them then there they this to too was we were who why with you your'.split(
-      ' ',
-    ),
-  ),
-  roman: new Set(
-    'hai hain mein ka ki ke ko se aur bhi ne e o u va ast az ba be ra mi'
-      .split(' ')
-      .map(foldRomanWord),
-  ),
-};
-
-/** Whether a word is one of the language's words that carry no meaning of their own. */
-export function isStopWord(language: MeaningLanguage, word: string): boolean {
-  const lower = word.toLowerCase();
-  return STOP_WORDS[language].has(language === 'roman' ? foldRomanWord(lower) : lower);
-}
 
 export type QueryWord = { word: string; exact: string; close: string[] };
 
@@ -87,12 +64,11 @@ export function planQuery(
   text: string,
   vocabulary: Vocabulary,
 ): QueryPlan {
-  const typed = textWords(text).map(({ word }) => word);
-  const meaningful = typed.filter((word) => !isStopWord(language, word));
   const words: QueryWord[] = [];
   const order: number[] = [];
   const placeOf = new Map<string, number>();
-  for (const word of meaningful.length > 0 ? meaningful : typed) {
+  for (const word of wordsIn(text)) {
+    if (isStopWord(language, word)) continue;
     const exact = termOf(language, word);
     if (exact === '') continue;
     let place = placeOf.get(exact);
@@ -104,15 +80,4 @@ export function planQuery(
     order.push(place);
   }
   return { words, order };
-}
-
-/** The terms of a text's meaningful words, in order: what the query's word order is read against. */
-export function meaningfulTerms(language: MeaningLanguage, text: string): string[] {
-  const terms: string[] = [];
-  for (const { word } of textWords(text)) {
-    if (isStopWord(language, word)) continue;
-    const term = termOf(language, word);
-    if (term !== '') terms.push(term);
-  }
-  return terms;
 }

@@ -17,6 +17,11 @@ export type TextWord = { start: number; end: number; word: string };
 // Apostrophes join (heart's, ta'alluq); anything else that is not a Latin letter parts words.
 const WORD = /[a-z\u00c0-\u024f]+(?:['\u2019][a-z\u00c0-\u024f]+)*/gi;
 
+/** The words of a text as written, in order, without their places: the index reads only these. */
+export function wordsIn(text: string): string[] {
+  return text.match(WORD) ?? [];
+}
+
 /** The words of a text, in order. */
 export function textWords(text: string): TextWord[] {
   const words: TextWord[] = [];
@@ -26,32 +31,68 @@ export function textWords(text: string): TextWord[] {
   return words;
 }
 
-const stems = new Map<string, string>();
+// Words that hold a sentence together but say nothing of its meaning: neither indexed nor
+// searched, so "the" or "hai" does not bring back every sher, and passed over when words are
+// read for their order.
+const STOP_WORDS: Readonly<Record<MeaningLanguage, ReadonlySet<string>>> = {
+  english: new Set(
+    'a an and are as at be but by for from he her his i in is it its me my no not o of on or our she so than that the their them then there they this to too was we were who why with you your'.split(
+      ' ',
+    ),
+  ),
+  roman: new Set(
+    'hai hain mein ka ki ke ko se aur bhi ne e o u va ast az ba be ra mi'
+      .split(' ')
+      .map(foldRomanWord),
+  ),
+};
 
-function englishTerm(word: string): string {
-  const lower = word
-    .toLowerCase()
-    .replace(/['\u2019]s$/, '')
-    .replace(/['\u2019]/g, '');
-  let known = stems.get(lower);
-  if (known === undefined) {
-    known = stem(lower);
-    stems.set(lower, known);
+/** What the searches make of one word: its index term, and whether it carries meaning. */
+export type WordReading = { term: string; meaningful: boolean };
+
+function readWord(language: MeaningLanguage, word: string): WordReading {
+  const lower = word.toLowerCase();
+  if (language === 'roman') {
+    const term = foldRomanWord(lower);
+    return { term, meaningful: !STOP_WORDS.roman.has(term) };
   }
-  return known;
+  const bare = lower.replace(/['\u2019]s$/, '').replace(/['\u2019]/g, '');
+  return { term: stem(bare), meaningful: !STOP_WORDS.english.has(lower) };
+}
+
+// A corpus of a few hundred distinct words read hundreds of thousands of times: each is reduced once.
+const readings: Record<MeaningLanguage, Map<string, WordReading>> = {
+  english: new Map(),
+  roman: new Map(),
+};
+
+/** The reading of a word as written. */
+export function wordOf(language: MeaningLanguage, word: string): WordReading {
+  const known = readings[language];
+  let reading = known.get(word);
+  if (reading === undefined) {
+    reading = readWord(language, word);
+    known.set(word, reading);
+  }
+  return reading;
 }
 
 /** The index term of a word in the given language. */
 export function termOf(language: MeaningLanguage, word: string): string {
-  return language === 'english' ? englishTerm(word) : foldRomanWord(word);
+  return wordOf(language, word).term;
 }
 
-/** The terms of a text's words, in order, empty ones left out. */
-export function textTerms(language: MeaningLanguage, text: string): string[] {
+/** Whether a word is one of the language's words that carry no meaning of their own. */
+export function isStopWord(language: MeaningLanguage, word: string): boolean {
+  return !wordOf(language, word).meaningful;
+}
+
+/** The terms of a text's meaningful words, in order: what the index keys a sher by. */
+export function meaningfulTerms(language: MeaningLanguage, text: string): string[] {
   const terms: string[] = [];
-  for (const { word } of textWords(text)) {
-    const term = termOf(language, word);
-    if (term !== '') terms.push(term);
+  for (const word of wordsIn(text)) {
+    const { term, meaningful } = wordOf(language, word);
+    if (meaningful && term !== '') terms.push(term);
   }
   return terms;
 }

@@ -65,9 +65,11 @@ const FOUND: MeaningSearchResult = {
   terms: ['harvest', 'fasl', 'muhabat'],
 };
 
-/** The searches the user ran, without the screen's quiet warm-up. */
+/** The searches the user ran, without the screen's quiet warm-ups. */
 const userPatterns = (mock: jest.MockedFunction<(pattern: string) => unknown>) =>
-  mock.mock.calls.map(([pattern]) => pattern).filter((pattern) => pattern !== '(?!)');
+  mock.mock.calls
+    .map(([pattern]) => pattern)
+    .filter((pattern) => pattern !== '(?!)' && pattern !== '');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -274,7 +276,7 @@ describe('SearchScreen', () => {
       search();
       expect(screen.getByText('Searching...')).toBeTruthy();
       await screen.findByText('فصل', { exact: false });
-      expect(mock).toHaveBeenCalledWith('harvests long');
+      expect(userPatterns(mock)).toEqual(['harvests long']);
       expect(lines.map((line) => drawnLine(new RegExp(line.replace(/[[\]]/g, '').trim())))).toEqual(
         lines,
       );
@@ -298,13 +300,13 @@ describe('SearchScreen', () => {
     choose('Roman');
     expect(screen.getByText('No Results Found')).toBeTruthy();
     search();
-    await waitFor(() => expect(romanSearch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(userPatterns(romanSearch)).toEqual(['harvest']));
     choose('Text');
     expect(screen.getByText('No Results Found')).toBeTruthy();
     choose('English');
     fireEvent.press(screen.getByLabelText('Add bookmark'));
     await waitFor(() => expect(stars()).toEqual(['Remove bookmark']));
-    expect(englishSearch.mock.calls).toEqual([['harvest'], ['harvest']]);
+    expect(userPatterns(englishSearch)).toEqual(['harvest', 'harvest']);
     expect(await readText('/bookmarked-shers.txt')).toBe(
       '003_002_001@فصل@ترستی@The Harvests long@the harvest sleeps@fasl tarasti@mohabbat sota@',
     );
@@ -321,10 +323,15 @@ describe('SearchScreen', () => {
     expect(await screen.findByText('No Results Found')).toBeTruthy();
   });
 
-  it('warms both searches quietly when it opens', () => {
+  it('warms both searches quietly when it opens, and each index by meaning when it is chosen', () => {
     render(<SearchScreen />);
     expect(titleSearch).toHaveBeenCalledTimes(1);
     expect(verseSearch).toHaveBeenCalledTimes(1);
+    expect(englishSearch).not.toHaveBeenCalled();
+    choose('English');
+    choose('Roman');
+    expect(englishSearch.mock.calls).toEqual([['']]);
+    expect(romanSearch.mock.calls).toEqual([['']]);
     expect(screen.getByText('Results')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import {
   searchTitles,
   searchVerses,
   starsRead,
+  warmMeaningSearch,
   warmSearches,
 } from './searchResults';
 import { MeaningResultRowView, PoemResultRowView, SherResultRowView } from './SearchResultRowView';
@@ -159,7 +160,10 @@ export default function SearchScreen() {
           horizontal
           options={OPTIONS}
           selectedIndex={OPTIONS.findIndex((o) => o.value === state.selectedOption)}
-          onPress={(option) => dispatch({ type: 'optionChosen', option: option.value })}
+          onPress={({ value }) => {
+            if (isMeaningOption(value)) warmMeaningSearch(value);
+            dispatch({ type: 'optionChosen', option: value });
+          }}
         />
         <TextInput
           style={[styles.field, latin ? styles.latinField : defaultFace]}

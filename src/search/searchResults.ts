@@ -83,6 +83,11 @@ export async function searchMeaning(
   return { rows: sherResultRows(result, await readBookmarksSher()), terms: result.terms };
 }
 
+/** Has the index of the option built while the reader types, so that SEARCH answers at once. */
+export function warmMeaningSearch(option: MeaningOption): void {
+  void MEANING_SEARCHES[option]('').catch(() => null);
+}
+
 /** Both bookmark files' fields, for redrawing the stars of the results shown. */
 export async function starsRead(): Promise<Extract<SearchAction, { type: 'starsRead' }>> {
   const [poemFields, sherFields] = await Promise.all([readBookmarks(), readBookmarksSher()]);

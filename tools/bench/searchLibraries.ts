@@ -7,9 +7,15 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { meaningText } from '#/content/meaningDocuments';
-import { meaningfulTerms, planQuery, type Vocabulary } from '#/content/meaningQuery';
+import { planQuery, type Vocabulary } from '#/content/meaningQuery';
 import { queryTerms, rankCandidates, type Candidate } from '#/content/meaningRanking';
-import { termOf, textTerms, textWords, type MeaningLanguage } from '#/content/meaningWords';
+import {
+  isStopWord,
+  meaningfulTerms,
+  termOf,
+  wordsIn,
+  type MeaningLanguage,
+} from '#/content/meaningWords';
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
 import { corpusShers, gibberishQueries, targetedQueries } from './meaningQueries';
@@ -121,7 +127,8 @@ function vocabularyOf(language: MeaningLanguage, texts: readonly string[]): Voca
   const terms = new Set<string>();
   const forms = new Map<string, string>();
   for (const text of texts) {
-    for (const { word } of textWords(text)) {
+    for (const word of wordsIn(text)) {
+      if (isStopWord(language, word)) continue;
       const term = termOf(language, word);
       terms.add(term);
       if (language === 'english') forms.set(word.toLowerCase(), term);
@@ -156,11 +163,11 @@ async function main(from: string | undefined): Promise<void> {
       shers.forEach((sher, id) => {
         const text = meaningText(language, sher);
         if (text === null) return;
-        const terms = textTerms(language, text);
+        const terms = meaningfulTerms(language, text);
         texts.push(text);
         docs.push({ id, terms });
         docTerms[id] = new Set(terms);
-        docSequences[id] = meaningfulTerms(language, text);
+        docSequences[id] = terms;
       });
       const vocabulary = vocabularyOf(language, texts);
       const builds: number[] = [];
