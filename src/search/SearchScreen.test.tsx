@@ -300,7 +300,8 @@ describe('SearchScreen', () => {
     choose('Roman');
     expect(screen.getByText('No Results Found')).toBeTruthy();
     search();
-    await waitFor(() => expect(userPatterns(romanSearch)).toEqual(['harvest']));
+    expect(await screen.findByText('No Results Found')).toBeTruthy();
+    expect(userPatterns(romanSearch)).toEqual(['harvest']);
     choose('Text');
     expect(screen.getByText('No Results Found')).toBeTruthy();
     choose('English');
