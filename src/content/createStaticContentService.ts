@@ -155,7 +155,7 @@ export function createStaticContentService(
       const verses = await verseIndex();
       if (!verses) return null;
       const { buildMeaningIndex } = await import('./meaningIndex');
-      return buildMeaningIndex(language, verses.entries);
+      return await buildMeaningIndex(language, verses.entries);
     });
   const meaningIndexes = { english: meaningIndexOf('english'), roman: meaningIndexOf('roman') };
 

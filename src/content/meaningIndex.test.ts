@@ -1,5 +1,5 @@
 import type { YamlMapping } from './failsafeYaml';
-import { buildMeaningIndex } from './meaningIndex';
+import { buildMeaningIndex, type MeaningIndex } from './meaningIndex';
 
 function sher(
   id: string,
@@ -38,9 +38,15 @@ const SHERS = [
   sher('k-g', 'The meal|The wound', 'kaamosh gubaar|saam'),
 ];
 
-const english = buildMeaningIndex('english', SHERS);
-const roman = buildMeaningIndex('roman', SHERS);
-const ids = (index: typeof english, query: string) =>
+let english: MeaningIndex;
+let roman: MeaningIndex;
+beforeAll(async () => {
+  [english, roman] = await Promise.all([
+    buildMeaningIndex('english', SHERS),
+    buildMeaningIndex('roman', SHERS),
+  ]);
+});
+const ids = (index: MeaningIndex, query: string) =>
   index.search(query).entries.map((entry) => entry.id);
 
 describe('English search', () => {
@@ -72,9 +78,9 @@ describe('English search', () => {
     expect(ids(english, query).length).toBeGreaterThan(0);
   });
 
-  it('puts a sher holding a word as typed before one holding it one slip away', () => {
+  it('puts a sher holding a word as typed before one holding it one slip away', async () => {
     // "lovely" is one letter from "lively", and no form of it.
-    const index = buildMeaningIndex('english', [
+    const index = await buildMeaningIndex('english', [
       sher('close', 'The lovely rose|end', null),
       sher('exact', 'The lively rose|end', null),
     ]);
@@ -108,9 +114,15 @@ describe('English search', () => {
     expect(ids(roman, 'raat')).not.toContain('no-english');
   });
 
-  it('gives at most fifty shers', () => {
-    const many = Array.from({ length: 60 }, (_, i) => sher(`s${i}`, 'The rose|end', null));
-    expect(buildMeaningIndex('english', many).search('rose').entries).toHaveLength(50);
+  it('gives at most fifty shers, from every step of the build', async () => {
+    const many = Array.from({ length: 2500 }, (_, i) =>
+      sher(`s${i}`, i % 50 === 0 ? 'The rose|end' : 'The thorn|end', null),
+    );
+    const index = await buildMeaningIndex('english', many);
+    expect(index.search('rose').entries.map((entry) => entry.id)).toEqual(
+      Array.from({ length: 50 }, (_, i) => `s${i * 50}`),
+    );
+    expect(index.search('thorn').entries).toHaveLength(50);
   });
 });
 

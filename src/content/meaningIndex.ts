@@ -26,35 +26,48 @@ type Doc = { id: number; terms: string };
 const splitTerms = (text: string) => (text === '' ? [] : text.split(' '));
 const keepTerm = (term: string) => term;
 
-export function buildMeaningIndex(
+/** Shers read and indexed between two pauses: a few milliseconds of work each. */
+const SHERS_PER_STEP = 1000;
+
+/** Lets the page draw and take keys between two steps of the build. */
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The index of the shers in the language. It is built a step at a time with pauses between,
+ * so a reader typing while it builds is not kept waiting.
+ */
+export async function buildMeaningIndex(
   language: MeaningLanguage,
   entries: readonly YamlMapping[],
-): MeaningIndex {
+): Promise<MeaningIndex> {
   const terms = new Set<string>();
   const forms = new Map<string, string>();
   const sequences: string[][] = [];
-  const docs: Doc[] = [];
-  entries.forEach((entry, id) => {
-    const text = meaningText(language, entry);
-    if (text === null) return;
-    const sequence: string[] = [];
-    for (const word of wordsIn(text)) {
-      const { term, meaningful } = wordOf(language, word);
-      if (!meaningful || term === '') continue;
-      sequence.push(term);
-      terms.add(term);
-      if (language === 'english') forms.set(word.toLowerCase(), term);
-    }
-    sequences[id] = sequence;
-    docs.push({ id, terms: sequence.join(' ') });
-  });
-  const vocabulary: Vocabulary = { terms, forms };
   const index = new MiniSearch<Doc>({
     fields: ['terms'],
     tokenize: splitTerms,
     processTerm: keepTerm,
   });
-  index.addAll(docs);
+  for (let from = 0; from < entries.length; from += SHERS_PER_STEP) {
+    if (from > 0) await pause();
+    const docs: Doc[] = [];
+    for (let id = from; id < Math.min(from + SHERS_PER_STEP, entries.length); id++) {
+      const text = meaningText(language, entries[id]);
+      if (text === null) continue;
+      const sequence: string[] = [];
+      for (const word of wordsIn(text)) {
+        const { term, meaningful } = wordOf(language, word);
+        if (!meaningful || term === '') continue;
+        sequence.push(term);
+        terms.add(term);
+        if (language === 'english') forms.set(word.toLowerCase(), term);
+      }
+      sequences[id] = sequence;
+      docs.push({ id, terms: sequence.join(' ') });
+    }
+    index.addAll(docs);
+  }
+  const vocabulary: Vocabulary = { terms, forms };
 
   return {
     search(query) {

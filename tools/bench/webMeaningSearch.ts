@@ -6,14 +6,17 @@ import { root } from '../run/steps.mjs';
 
 /*
  * The first English search after a cold load of the web export: a fresh browser context opens
- * /search, picks English, types a few words and presses SEARCH; the time runs from the press
- * until the first row is drawn. Each round is a new context, so nothing is cached.
+ * /search, picks English, types a few words at once and presses SEARCH; the time runs from the
+ * press (and, beside it, from the choice of English, when the index starts to build) until the
+ * first row is drawn. Each round is a new context, so nothing is cached.
  */
 
 const ROUNDS = 3;
 const QUERY = 'harvset longs affection';
 
-export type WebMeaningFigures = { firstEnglishMs: number[] } | { skipped: string };
+export type WebMeaningFigures =
+  | { firstEnglishMs: number[]; fromChoiceMs: number[] }
+  | { skipped: string };
 
 export async function firstEnglishSearchOnTheWeb(): Promise<WebMeaningFigures> {
   if (!existsSync(join(root, 'dist', 'index.html'))) return { skipped: 'no web export in dist/' };
@@ -23,11 +26,15 @@ export async function firstEnglishSearchOnTheWeb(): Promise<WebMeaningFigures> {
   const browser = await launchBrowser();
   try {
     const firstEnglishMs: number[] = [];
+    const fromChoiceMs: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const context = await browser.newContext({ serviceWorkers: 'block' });
       const page = await context.newPage();
       await page.goto(`${served.baseUrl}/search`);
-      await page.getByRole('radio', { name: 'English', exact: true }).click();
+      const english = page.getByRole('radio', { name: 'English', exact: true });
+      await english.waitFor();
+      const chosen = await page.evaluate(() => performance.now());
+      await english.click();
       await page.getByPlaceholder('Search in English…', { exact: true }).fill(QUERY);
       const started = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: 'SEARCH', exact: true }).click();
@@ -37,9 +44,10 @@ export async function firstEnglishSearchOnTheWeb(): Promise<WebMeaningFigures> {
         .waitFor();
       const drawn = await page.evaluate(() => performance.now());
       firstEnglishMs.push(drawn - started);
+      fromChoiceMs.push(drawn - chosen);
       await context.close();
     }
-    return { firstEnglishMs };
+    return { firstEnglishMs, fromChoiceMs };
   } finally {
     await browser.close();
     await served.stop();
