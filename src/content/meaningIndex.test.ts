@@ -78,6 +78,16 @@ describe('English search', () => {
     expect(ids(english, query).length).toBeGreaterThan(0);
   });
 
+  it('orders shers holding the same words by the query read whole, little words too', async () => {
+    const index = await buildMeaningIndex('english', [
+      sher('apart', 'A harvest river|end', null),
+      sher('phrase', 'The harvest of the river|end', null),
+      sher('one-little', 'The river in a harvest|end', null),
+    ]);
+    expect(ids(index, 'harvest of the river')).toEqual(['phrase', 'one-little', 'apart']);
+    expect(ids(index, 'the')).toEqual([]);
+  });
+
   it('puts a sher holding a word as typed before one holding it one slip away', async () => {
     // "lovely" is one letter from "lively", and no form of it.
     const index = await buildMeaningIndex('english', [

@@ -54,16 +54,20 @@ export async function buildMeaningIndex(
     for (let id = from; id < Math.min(from + SHERS_PER_STEP, entries.length); id++) {
       const text = meaningText(language, entries[id]);
       if (text === null) continue;
+      // Little words order the shers found but find none, so the index holds only the rest.
       const sequence: string[] = [];
+      const indexed: string[] = [];
       for (const word of wordsIn(text)) {
         const { term, meaningful } = wordOf(language, word);
-        if (!meaningful || term === '') continue;
+        if (term === '') continue;
         sequence.push(term);
+        if (!meaningful) continue;
+        indexed.push(term);
         terms.add(term);
         if (language === 'english') forms.set(word.toLowerCase(), term);
       }
       sequences[id] = sequence;
-      docs.push({ id, terms: sequence.join(' ') });
+      docs.push({ id, terms: indexed.join(' ') });
     }
     index.addAll(docs);
   }
@@ -83,7 +87,7 @@ export async function buildMeaningIndex(
       });
       const candidates: Candidate[] = hits.map((hit) => ({
         id: hit.id as number,
-        terms: new Set(hit.terms),
+        terms: hit.terms,
         sequence: sequences[hit.id as number],
         score: hit.score,
       }));

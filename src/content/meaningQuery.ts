@@ -11,8 +11,12 @@ export const CLOSE_MIN_LENGTH = 5;
 
 export type QueryWord = { word: string; exact: string; close: string[] };
 
-/** The query's words, each once, and their order as typed (indices into `words`). */
-export type QueryPlan = { words: QueryWord[]; order: number[] };
+/**
+ * The query's meaningful words, each once; every word as typed, in order, with the terms that
+ * stand for it (its little words too, which only order the shers found); and those little
+ * words' terms, each once.
+ */
+export type QueryPlan = { words: QueryWord[]; typed: string[][]; little: string[] };
 
 /** The index's terms, and for English every surface form read with the term it reduces to. */
 export type Vocabulary = { terms: ReadonlySet<string>; forms: ReadonlyMap<string, string> };
@@ -65,19 +69,24 @@ export function planQuery(
   vocabulary: Vocabulary,
 ): QueryPlan {
   const words: QueryWord[] = [];
-  const order: number[] = [];
+  const typed: string[][] = [];
+  const little = new Set<string>();
   const placeOf = new Map<string, number>();
   for (const word of wordsIn(text)) {
-    if (isStopWord(language, word)) continue;
     const exact = termOf(language, word);
     if (exact === '') continue;
+    if (isStopWord(language, word)) {
+      little.add(exact);
+      typed.push([exact]);
+      continue;
+    }
     let place = placeOf.get(exact);
     if (place === undefined) {
       place = words.length;
       placeOf.set(exact, place);
       words.push({ word, exact, close: closeTerms(language, word, exact, vocabulary) });
     }
-    order.push(place);
+    typed.push([exact, ...words[place].close]);
   }
-  return { words, order };
+  return { words, typed, little: [...little] };
 }

@@ -36,12 +36,12 @@ export function textWords(text: string): TextWord[] {
 // read for their order.
 const STOP_WORDS: Readonly<Record<MeaningLanguage, ReadonlySet<string>>> = {
   english: new Set(
-    'a an and are as at be but by for from he her his i in is it its me my no not o of on or our she so than that the their them then there they this to too was we were who why with you your'.split(
+    'a again all also am an and any are as at be been but by can could did do does each even ever every for from had has have he her here him his how i if in into is it its just may me might more most must my no not now o of on once only or our over shall she should so some still such than that the thee their them then there they this thou thy to too upon us very was we were what when where which while who why will with would yet you your'.split(
       ' ',
     ),
   ),
   roman: new Set(
-    'hai hain mein ka ki ke ko se aur bhi ne e o u va ast az ba be ra mi'
+    'hai hain mein ka ki ke ko se aur bhi ne e o u va ast az ba be ra mi tu to ye yeh wo woh ab na nahin ta ey ae chu'
       .split(' ')
       .map(foldRomanWord),
   ),
@@ -85,6 +85,13 @@ export function termOf(language: MeaningLanguage, word: string): string {
 /** Whether a word is one of the language's words that carry no meaning of their own. */
 export function isStopWord(language: MeaningLanguage, word: string): boolean {
   return !wordOf(language, word).meaningful;
+}
+
+/** The terms of all a text's words, in order. */
+export function textTerms(language: MeaningLanguage, text: string): string[] {
+  return wordsIn(text)
+    .map((word) => termOf(language, word))
+    .filter((term) => term !== '');
 }
 
 /** The terms of a text's meaningful words, in order: what the index keys a sher by. */

@@ -13,6 +13,7 @@ import {
   isStopWord,
   meaningfulTerms,
   termOf,
+  textTerms,
   wordsIn,
   type MeaningLanguage,
 } from '#/content/meaningWords';
@@ -158,7 +159,7 @@ async function main(from: string | undefined): Promise<void> {
     for (const language of ['english', 'roman'] as const) {
       const texts: string[] = [];
       const docs: Doc[] = [];
-      const docTerms: Set<string>[] = [];
+      const docTerms: string[][] = [];
       const docSequences: string[][] = [];
       shers.forEach((sher, id) => {
         const text = meaningText(language, sher);
@@ -166,8 +167,8 @@ async function main(from: string | undefined): Promise<void> {
         const terms = meaningfulTerms(language, text);
         texts.push(text);
         docs.push({ id, terms });
-        docTerms[id] = new Set(terms);
-        docSequences[id] = terms;
+        docTerms[id] = terms;
+        docSequences[id] = textTerms(language, text);
       });
       const vocabulary = vocabularyOf(language, texts);
       const builds: number[] = [];

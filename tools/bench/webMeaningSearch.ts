@@ -15,8 +15,7 @@ const ROUNDS = 3;
 const QUERY = 'harvset longs affection';
 
 export type WebMeaningFigures =
-  | { firstEnglishMs: number[]; fromChoiceMs: number[] }
-  | { skipped: string };
+  { firstEnglishMs: number[]; fromChoiceMs: number[] } | { skipped: string };
 
 export async function firstEnglishSearchOnTheWeb(): Promise<WebMeaningFigures> {
   if (!existsSync(join(root, 'dist', 'index.html'))) return { skipped: 'no web export in dist/' };
