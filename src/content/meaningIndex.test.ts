@@ -125,12 +125,12 @@ describe('English search', () => {
   });
 
   it('gives at most fifty shers, from every step of the build', async () => {
-    const many = Array.from({ length: 2500 }, (_, i) =>
-      sher(`s${i}`, i % 50 === 0 ? 'The rose|end' : 'The thorn|end', null),
+    const many = Array.from({ length: 6000 }, (_, i) =>
+      sher(`s${i}`, i % 120 === 0 ? 'The rose|end' : 'The thorn|end', null),
     );
     const index = await buildMeaningIndex('english', many);
     expect(index.search('rose').entries.map((entry) => entry.id)).toEqual(
-      Array.from({ length: 50 }, (_, i) => `s${i * 50}`),
+      Array.from({ length: 50 }, (_, i) => `s${i * 120}`),
     );
     expect(index.search('thorn').entries).toHaveLength(50);
   });

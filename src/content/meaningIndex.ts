@@ -26,8 +26,8 @@ type Doc = { id: number; terms: string };
 const splitTerms = (text: string) => (text === '' ? [] : text.split(' '));
 const keepTerm = (term: string) => term;
 
-/** Shers read and indexed between two pauses: a few milliseconds of work each. */
-const SHERS_PER_STEP = 1000;
+/** Shers read and indexed between two pauses: some tens of milliseconds of work in a browser. */
+const SHERS_PER_STEP = 2500;
 
 /** Lets the page draw and take keys between two steps of the build. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
