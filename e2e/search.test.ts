@@ -216,11 +216,9 @@ describe('search', () => {
       // The platform keyboard types Latin letters: no Urdu keys.
       assert.equal(await keyboardKey(page, 'Space').count(), 0);
       await latinField(page, 'English').fill('harvset longs affection');
-      const started = Date.now();
       await button(page, 'SEARCH').click();
       const row = sherLines(page, sher.lines[0]).first();
       await row.waitFor();
-      const firstSearchMs = Date.now() - started;
       for (const line of sher.lines[1]) await row.getByText(line.trim(), { exact: true }).waitFor();
       assert.deepEqual(await boldWords(row), ['affection', 'harvest', 'longs']);
       const [firstStar, ownStar] = await Promise.all([
@@ -232,7 +230,6 @@ describe('search', () => {
       ]);
       assert.deepEqual(ownStar, firstStar, 'the sher comes first');
       await saveScreenshot(page, 'search-english');
-      console.log(`first English search after a cold load: ${firstSearchMs} ms (loaded machine)`);
 
       await page.getByRole('radio', { name: 'Roman', exact: true }).click();
       await page.getByText('No Results Found', { exact: true }).waitFor();

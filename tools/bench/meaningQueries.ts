@@ -5,6 +5,8 @@ import { textWords } from '#/content/meaningWords';
 import { POEM_PATHS, searchablePoem } from '#/content/versePack';
 import { nodeContentFiles } from '#/platform/contentFiles/node';
 
+import { makeRng, pick } from '../content/generator/random';
+
 /*
  * Queries the way readers type them, made from the corpus itself: a few words of one sher's
  * translation with one misspelled or in another form, or a few Roman words respelled as
@@ -24,21 +26,6 @@ export async function corpusShers(root: string): Promise<YamlMapping[]> {
   }
   return shers;
 }
-
-/** A small seeded generator (mulberry32), so every run asks the same questions. */
-export function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pick = <T>(random: () => number, items: readonly T[]): T =>
-  items[Math.floor(random() * items.length)];
 
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 const SHORT_WORDS = new Set(
@@ -100,9 +87,9 @@ function sherId(sher: YamlMapping): string {
 export function targetedQueries(
   shers: readonly YamlMapping[],
   count: number,
-  seed = 7,
+  seed = 'aimed queries',
 ): TargetedQuery[] {
-  const random = seeded(seed);
+  const random = makeRng(seed);
   const queries: TargetedQuery[] = [];
   for (const language of ['english', 'roman'] as const) {
     let made = 0;
@@ -133,8 +120,8 @@ export function targetedQueries(
 }
 
 /** Letter strings and keyboard mashes that are no words of either language. */
-export function gibberishQueries(count: number, seed = 11): string[] {
-  const random = seeded(seed);
+export function gibberishQueries(count: number, seed = 'gibberish'): string[] {
+  const random = makeRng(seed);
   const mashes = [
     'asdfgh',
     'qwertyuiop',
