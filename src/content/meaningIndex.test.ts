@@ -124,6 +124,11 @@ describe('English search', () => {
     expect(ids(roman, 'raat')).not.toContain('no-english');
   });
 
+  it('reads the first words of a pasted page and leaves out the rest', () => {
+    const page = `harvest trembles ${'river '.repeat(30)}${'sky qzxv '.repeat(5000)}`;
+    expect(ids(english, page)).toEqual(ids(english, `harvest trembles ${'river '.repeat(30)}`));
+  });
+
   it('gives at most fifty shers, from every step of the build', async () => {
     const many = Array.from({ length: 6000 }, (_, i) =>
       sher(`s${i}`, i % 120 === 0 ? 'The rose|end' : 'The thorn|end', null),

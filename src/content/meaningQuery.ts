@@ -9,6 +9,9 @@ import { isStopWord, termOf, wordsIn, type MeaningLanguage } from './meaningWord
 /** Shorter words are taken as typed: "in" one slip away is half the dictionary. */
 export const CLOSE_MIN_LENGTH = 5;
 
+/** Words past these are left out: a pasted page must not keep the search busy for seconds. */
+export const MAX_QUERY_WORDS = 32;
+
 export type QueryWord = { word: string; exact: string; close: string[] };
 
 /**
@@ -72,7 +75,7 @@ export function planQuery(
   const typed: string[][] = [];
   const little = new Set<string>();
   const placeOf = new Map<string, number>();
-  for (const word of wordsIn(text)) {
+  for (const word of wordsIn(text).slice(0, MAX_QUERY_WORDS)) {
     const exact = termOf(language, word);
     if (exact === '') continue;
     if (isStopWord(language, word)) {
