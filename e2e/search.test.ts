@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   backControl,
@@ -20,6 +20,7 @@ import {
   poemTitles,
   sherLines,
   shippedList,
+  shippedPoem,
   shippedShersHolding,
   starBeside,
   type ShippedSher,
@@ -50,6 +51,21 @@ const YEH_TEXT = 'تیری کتاب';
 const YEH_TEXT_ON_KEYS = YEH_TEXT.replaceAll('\u06CC', '\u064A');
 
 const field = (page: Page) => page.getByPlaceholder('تلاش کریں…', { exact: true });
+const latinField = (page: Page, language: 'English' | 'Roman') =>
+  page.getByPlaceholder(`Search in ${language}…`, { exact: true });
+
+/** The words drawn bold within a locator, in order. */
+async function boldWords(block: Locator): Promise<string[]> {
+  return block
+    .locator('span, div')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter(
+          (node) => Number(getComputedStyle(node).fontWeight) >= 700 && node.children.length === 0,
+        )
+        .map((node) => node.textContent ?? ''),
+    );
+}
 const keyboardKey = (page: Page, name: string) => button(page, name);
 
 async function typeOnKeys(page: Page, text: string): Promise<void> {
@@ -187,6 +203,55 @@ describe('search', () => {
       // Nested quantifiers that do not run away are searched as usual here, not refused.
       await field(page).fill('(تیر[ی]+ )+کتاب');
       await expectVerseRows(page, shippedShersHolding(YEH_TEXT));
+    }));
+
+  it('finds a sher by its English words and by its Roman words, misspelled, with the found words bold', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const sher = shippedPoem('001_001').shers[0];
+      await openHome(page, suite.served.baseUrl);
+      await openSearch(page);
+
+      await page.getByRole('radio', { name: 'English', exact: true }).click();
+      await latinField(page, 'English').focus();
+      // The platform keyboard types Latin letters: no Urdu keys.
+      assert.equal(await keyboardKey(page, 'Space').count(), 0);
+      await latinField(page, 'English').fill('harvset longs affection');
+      await button(page, 'SEARCH').click();
+      const row = sherLines(page, sher.lines[0]).first();
+      await row.waitFor();
+      for (const line of sher.lines[1]) await row.getByText(line.trim(), { exact: true }).waitFor();
+      assert.deepEqual(await boldWords(row), ['affection', 'harvest', 'longs']);
+      const [firstStar, ownStar] = await Promise.all([
+        page
+          .getByLabel(/^(Add|Remove) bookmark$/)
+          .first()
+          .boundingBox(),
+        starBeside(row).boundingBox(),
+      ]);
+      assert.deepEqual(ownStar, firstStar, 'the sher comes first');
+      await saveScreenshot(page, 'search-english');
+
+      await page.getByRole('radio', { name: 'Roman', exact: true }).click();
+      await page.getByText('No Results Found', { exact: true }).waitFor();
+      await latinField(page, 'Roman').fill('muhabat fasl tarsti');
+      await button(page, 'SEARCH').click();
+      const romanRow = sherLines(page, sher.lines[0]).first();
+      await romanRow.waitFor();
+      for (const line of sher.lines[2])
+        await romanRow.getByText(line.trim(), { exact: true }).waitFor();
+      assert.equal(
+        await romanRow.getByText(sher.lines[1][1], { exact: true }).count(),
+        0,
+        'no English lines',
+      );
+      assert.deepEqual(await boldWords(romanRow), ['mohabbat', 'fasl', 'tarasti']);
+      await saveScreenshot(page, 'search-roman');
+
+      // Each keeps its own list; a result opens its sher page.
+      await page.getByRole('radio', { name: 'English', exact: true }).click();
+      await row.getByText(sher.lines[1][1], { exact: true }).waitFor();
+      await row.click();
+      await visibleHeading(page, 'Discussion').waitFor();
     }));
 
   it('finds poems by title, stars one, and lists it in Bookmarks', () =>

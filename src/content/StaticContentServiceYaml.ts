@@ -4,7 +4,12 @@ import { preparePatternRunner } from '#/platform/patternRunner';
 import type { StaticContentService } from './contentResults';
 import { createStaticContentService } from './createStaticContentService';
 
-export type { ContentResult, SherResult, TitleSearchResult } from './contentResults';
+export type {
+  ContentResult,
+  MeaningSearchResult,
+  SherResult,
+  TitleSearchResult,
+} from './contentResults';
 
 /** The one content service of the app, over the shipped content root. */
 export const StaticContentServiceYaml: StaticContentService = createStaticContentService(
@@ -18,6 +23,8 @@ export const {
   getPoemSearch,
   getPoemListSearchFolded,
   getPoemSearchFolded,
+  getPoemSearchEnglish,
+  getPoemSearchRoman,
   getPoem,
   getRecentSher,
   getSherDiscussion,

@@ -14,6 +14,9 @@ export type TitleSearchResult = { poems: YamlMapping[] };
 /** Sher mappings (`id`, `sherContent` with unsplit texts, `notes`) exactly as in the poem files. */
 export type SherResult = { sher: YamlMapping[] };
 
+/** Shers found by meaning or sound, best first, with every index term the query looked for. */
+export type MeaningSearchResult = SherResult & { terms: string[] };
+
 export type StaticContentService = {
   getPoemList(listId: ListId): Promise<ContentResult<string>>;
   getPoemListSearch(searchText: string): Promise<ContentResult<TitleSearchResult>>;
@@ -22,6 +25,10 @@ export type StaticContentService = {
   getPoemListSearchFolded(searchText: string): Promise<ContentResult<TitleSearchResult>>;
   /** The verse search with letters folded; no result also for a pattern stopped or refused as a runaway. */
   getPoemSearchFolded(searchText: string): Promise<ContentResult<SherResult>>;
+  /** Shers whose English translation or notes hold the query's words, best first, at most 50. */
+  getPoemSearchEnglish(searchText: string): Promise<ContentResult<MeaningSearchResult>>;
+  /** Shers whose Roman transliteration holds the query's words however spelled, best first. */
+  getPoemSearchRoman(searchText: string): Promise<ContentResult<MeaningSearchResult>>;
   getPoem(poemId: PoemId): Promise<ContentResult<string>>;
   /** `idList` holds `SherId`s each followed by ","; whatever follows the last "," is ignored. */
   getRecentSher(idList: string): Promise<ContentResult<SherResult>>;

@@ -3,7 +3,12 @@ import type { PatternRunner, PatternRunnerApi } from '#/platform/patternRunner/t
 
 import { cloneYamlValue } from './cloneYamlValue';
 import { listTitles, poemShers, poemVerses, type Searchable } from './contentShapes';
-import type { SherResult, StaticContentService, TitleSearchResult } from './contentResults';
+import type {
+  MeaningSearchResult,
+  SherResult,
+  StaticContentService,
+  TitleSearchResult,
+} from './contentResults';
 import { isYamlMapping, parseFailsafeYaml, type YamlMapping, type YamlParse } from './failsafeYaml';
 import {
   BOOK_COUNT,
@@ -16,6 +21,8 @@ import {
 import { jsonString } from './jsonString';
 import { foldPattern, foldText } from './letterFolding';
 import { mapAllOrNothing } from './mapAllOrNothing';
+import type { MeaningIndex } from './meaningIndex';
+import type { MeaningLanguage } from './meaningWords';
 import { compileSearchPattern } from './searchPattern';
 import { POEM_PATHS, unpackVerses } from './versePack';
 
@@ -142,6 +149,31 @@ export function createStaticContentService(
   });
   const titleIndex = onceSucceeded(() => readSearchable(LIST_PATHS, listTitles));
 
+  // The index library arrives with the first search by meaning, not with the app's first screen.
+  const meaningIndexOf = (language: MeaningLanguage) =>
+    onceSucceeded(async (): Promise<MeaningIndex | null> => {
+      const verses = await verseIndex();
+      if (!verses) return null;
+      const { buildMeaningIndex } = await import('./meaningIndex');
+      return await buildMeaningIndex(language, verses.entries);
+    });
+  const meaningIndexes = { english: meaningIndexOf('english'), roman: meaningIndexOf('roman') };
+
+  async function searchMeaning(
+    language: MeaningLanguage,
+    searchText: string,
+  ): Promise<MeaningSearchResult | null> {
+    try {
+      if (typeof searchText !== 'string') return null;
+      const index = await meaningIndexes[language]();
+      if (!index) return null;
+      const found = index.search(searchText);
+      return { sher: found.entries.map((entry) => cloneYamlValue(entry)), terms: found.terms };
+    } catch {
+      return null;
+    }
+  }
+
   async function search(
     searchText: string,
     index: () => Promise<SearchIndex | null>,
@@ -206,6 +238,14 @@ export function createStaticContentService(
     async getPoemSearchFolded(searchText): Promise<SherResult | null> {
       const sher = await searchFolded(searchText, verseIndex);
       return sher && { sher };
+    },
+
+    getPoemSearchEnglish(searchText) {
+      return searchMeaning('english', searchText);
+    },
+
+    getPoemSearchRoman(searchText) {
+      return searchMeaning('roman', searchText);
     },
 
     async getRecentSher(idList): Promise<SherResult | null> {

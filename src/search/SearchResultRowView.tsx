@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { StarredRow } from '#/ui/StarredRow';
 import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
 
-import type { PoemResultRow, SherResultRow } from './searchState';
+import { markedParts } from './markedWords';
+import type { MeaningOption, PoemResultRow, SherResultRow } from './searchState';
 
 const TEXT_SIZE = 18;
 // The default face: the font setting is not used on this screen.
@@ -52,6 +53,54 @@ export const SherResultRowView = memo(function SherResultRowView({
   );
 });
 
+type MeaningProps = SherProps & { option: MeaningOption; terms: readonly string[] };
+
+/** A Latin line with the words the search found drawn bold. */
+function MarkedLine({
+  option,
+  line,
+  terms,
+}: {
+  option: MeaningOption;
+  line: string;
+  terms: readonly string[];
+}) {
+  return (
+    <Text style={[latin, styles.text]}>
+      {markedParts(option, line, terms).map((part, i) =>
+        part.marked ? (
+          <Text key={i} style={styles.marked}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+/** A sher found by meaning or sound: as a verse result, Roman lines in place of English for Roman. */
+export const MeaningResultRowView = memo(function MeaningResultRowView({
+  row,
+  option,
+  terms,
+  onStar,
+  onOpen,
+}: MeaningProps) {
+  const [[urdu1, urdu2], english, roman] = row.lines;
+  const [latin1, latin2] = option === 'roman' ? roman : english;
+  return (
+    <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
+      <Text style={[urdu, styles.text]}>{` ${urdu1}`}</Text>
+      <Text style={[urdu, styles.text]}>{`${urdu2} `}</Text>
+      <MarkedLine option={option} line={` ${latin1} `} terms={terms} />
+      <MarkedLine option={option} line={latin2} terms={terms} />
+    </StarredRow>
+  );
+});
+
 const styles = StyleSheet.create({
   text: { textAlign: 'center', color: 'black' },
+  marked: { fontWeight: 'bold' },
 });

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import {
   getPoemListSearchFolded,
+  getPoemSearchEnglish,
   getPoemSearchFolded,
+  getPoemSearchRoman,
+  type MeaningSearchResult,
   type SherResult,
   type TitleSearchResult,
 } from '#/content/StaticContentServiceYaml';
@@ -17,10 +20,14 @@ jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
 jest.mock('#/content/StaticContentServiceYaml', () => ({
   getPoemListSearchFolded: jest.fn(),
   getPoemSearchFolded: jest.fn(),
+  getPoemSearchEnglish: jest.fn(),
+  getPoemSearchRoman: jest.fn(),
 }));
 
 const titleSearch = getPoemListSearchFolded as jest.MockedFunction<typeof getPoemListSearchFolded>;
 const verseSearch = getPoemSearchFolded as jest.MockedFunction<typeof getPoemSearchFolded>;
+const englishSearch = getPoemSearchEnglish as jest.MockedFunction<typeof getPoemSearchEnglish>;
+const romanSearch = getPoemSearchRoman as jest.MockedFunction<typeof getPoemSearchRoman>;
 
 const PROFILE = {
   profileSigninConfirmation: 'done',
@@ -44,9 +51,25 @@ const SHERS: SherResult = {
   ],
 };
 
-/** The searches the user ran, without the screen's quiet warm-up. */
+const FOUND: MeaningSearchResult = {
+  sher: [
+    {
+      id: '003_002_001',
+      sherContent: [
+        { text: 'فصل|ترستی' },
+        { text: 'The Harvests long|the harvest sleeps' },
+        { text: 'fasl tarasti|mohabbat sota' },
+      ],
+    },
+  ],
+  terms: ['harvest', 'fasl', 'muhabat'],
+};
+
+/** The searches the user ran, without the screen's quiet warm-ups. */
 const userPatterns = (mock: jest.MockedFunction<(pattern: string) => unknown>) =>
-  mock.mock.calls.map(([pattern]) => pattern).filter((pattern) => pattern !== '(?!)');
+  mock.mock.calls
+    .map(([pattern]) => pattern)
+    .filter((pattern) => pattern !== '(?!)' && pattern !== '');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -57,7 +80,8 @@ function deferred<T>() {
 const stars = () => screen.queryAllByLabelText(/bookmark$/).map((s) => s.props.accessibilityLabel);
 const field = () => screen.getByLabelText('Search text');
 const search = () => fireEvent.press(screen.getByText('SEARCH'));
-const choose = (option: 'Title' | 'Text') => fireEvent.press(screen.getByLabelText(option));
+const choose = (option: 'Title' | 'Text' | 'English' | 'Roman') =>
+  fireEvent.press(screen.getByLabelText(option));
 
 beforeEach(async () => {
   resetNavigation();
@@ -66,7 +90,22 @@ beforeEach(async () => {
   setRouteParams(PROFILE);
   titleSearch.mockReset().mockResolvedValue(TITLES);
   verseSearch.mockReset().mockResolvedValue(SHERS);
+  englishSearch.mockReset().mockResolvedValue(FOUND);
+  romanSearch.mockReset().mockResolvedValue(FOUND);
 });
+
+/** A line as drawn: its words the search found in brackets. */
+function drawnLine(text: RegExp): string {
+  const line = screen.getByText(text);
+  const children: unknown[] = [line.props.children].flat();
+  return children
+    .map((child) =>
+      typeof child === 'string'
+        ? child
+        : `[${String((child as { props: { children: string } }).props.children)}]`,
+    )
+    .join('');
+}
 
 describe('SearchScreen', () => {
   it('refuses an empty or all-space field with the alert, hides the keyboard and searches nothing', () => {
@@ -212,10 +251,88 @@ describe('SearchScreen', () => {
     expect(userPatterns(titleSearch)).toEqual(['ا']);
   });
 
-  it('warms both searches quietly when it opens', () => {
+  it.each([
+    [
+      'English',
+      englishSearch,
+      'Search in English…',
+      [' The [Harvests] long ', 'the [harvest] sleeps'],
+    ],
+    ['Roman', romanSearch, 'Search in Roman…', [' [fasl] tarasti ', '[mohabbat] sota']],
+  ] as const)(
+    'searches in %s with the platform keyboard and draws the found words bold',
+    async (option, mock, placeholder, lines) => {
+      render(<SearchScreen />);
+      fireEvent(field(), 'focus');
+      expect(screen.getByLabelText('TCHEH')).toBeTruthy();
+      choose(option);
+      // The Urdu keys make way for Latin typing, and do not come back on focus.
+      expect(screen.queryByLabelText('TCHEH')).toBeNull();
+      fireEvent(field(), 'focus');
+      expect(screen.queryByLabelText('TCHEH')).toBeNull();
+      expect(field().props.placeholder).toBe(placeholder);
+
+      fireEvent.changeText(field(), '  harvests long ');
+      search();
+      expect(screen.getByText('Searching...')).toBeTruthy();
+      await screen.findByText('فصل', { exact: false });
+      expect(userPatterns(mock)).toEqual(['harvests long']);
+      expect(lines.map((line) => drawnLine(new RegExp(line.replace(/[[\]]/g, '').trim())))).toEqual(
+        lines,
+      );
+      const other = option === 'English' ? 'fasl' : 'Harvests';
+      expect(screen.queryByText(other, { exact: false })).toBeNull();
+
+      fireEvent.press(screen.getByText('فصل', { exact: false }));
+      expect(openings()).toEqual([
+        { op: 'open', route: 'SherTabs', params: { detailSher: '003_002_001', ...PROFILE } },
+      ]);
+    },
+  );
+
+  it('keeps English and Roman each their own list, and re-runs the English search after a star', async () => {
+    romanSearch.mockResolvedValue({ sher: [], terms: [] });
+    render(<SearchScreen />);
+    choose('English');
+    fireEvent.changeText(field(), 'harvest');
+    search();
+    await screen.findByText('فصل', { exact: false });
+    choose('Roman');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    search();
+    expect(await screen.findByText('No Results Found')).toBeTruthy();
+    expect(userPatterns(romanSearch)).toEqual(['harvest']);
+    choose('Text');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    choose('English');
+    fireEvent.press(screen.getByLabelText('Add bookmark'));
+    await waitFor(() => expect(stars()).toEqual(['Remove bookmark']));
+    expect(userPatterns(englishSearch)).toEqual(['harvest', 'harvest']);
+    expect(await readText('/bookmarked-shers.txt')).toBe(
+      '003_002_001@فصل@ترستی@The Harvests long@the harvest sleeps@fasl tarasti@mohabbat sota@',
+    );
+  });
+
+  it('ends an English search that completes with no result, and refuses an empty field', async () => {
+    englishSearch.mockResolvedValue(null);
+    render(<SearchScreen />);
+    choose('English');
+    search();
+    expect(alertsShown().map((a) => a.title)).toEqual(['Search Field can not be empty']);
+    fireEvent.changeText(field(), 'qzxv');
+    search();
+    expect(await screen.findByText('No Results Found')).toBeTruthy();
+  });
+
+  it('warms both searches quietly when it opens, and each index by meaning when it is chosen', () => {
     render(<SearchScreen />);
     expect(titleSearch).toHaveBeenCalledTimes(1);
     expect(verseSearch).toHaveBeenCalledTimes(1);
+    expect(englishSearch).not.toHaveBeenCalled();
+    choose('English');
+    choose('Roman');
+    expect(englishSearch.mock.calls).toEqual([['']]);
+    expect(romanSearch.mock.calls).toEqual([['']]);
     expect(screen.getByText('Results')).toBeTruthy();
   });
 });

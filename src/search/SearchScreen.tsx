@@ -11,11 +11,19 @@ import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
-import { searchTitles, searchVerses, starsRead, warmSearches } from './searchResults';
-import { PoemResultRowView, SherResultRowView } from './SearchResultRowView';
+import {
+  searchMeaning,
+  searchTitles,
+  searchVerses,
+  starsRead,
+  warmMeaningSearch,
+  warmSearches,
+} from './searchResults';
+import { MeaningResultRowView, PoemResultRowView, SherResultRowView } from './SearchResultRowView';
 import {
   EMPTY_FIELD_ALERT,
   initialSearchState,
+  isMeaningOption,
   planSearch,
   searchReducer,
   shownResults,
@@ -29,7 +37,16 @@ import { UrduKeyboardView } from './UrduKeyboardView';
 const OPTIONS: readonly RadioOption<SearchOption>[] = [
   { label: 'Title', value: 'title' },
   { label: 'Text', value: 'text' },
+  { label: 'English', value: 'english' },
+  { label: 'Roman', value: 'roman' },
 ];
+
+const PLACEHOLDERS: Readonly<Record<SearchOption, string>> = {
+  title: 'تلاش کریں…',
+  text: 'تلاش کریں…',
+  english: 'Search in English…',
+  roman: 'Search in Roman…',
+};
 
 /** Finds poems by title or shers by verse, with its own Urdu letter keyboard. */
 export default function SearchScreen() {
@@ -69,10 +86,19 @@ export default function SearchScreen() {
           rows ? { type: 'titleResults', search: id, rows } : { type: 'searchFailed', search: id },
         ),
       );
-    } else {
+    } else if (plan.option === 'text') {
       void searchVerses(plan.pattern).then((rows) =>
         dispatch(
           rows ? { type: 'sherResults', search: id, rows } : { type: 'searchFailed', search: id },
+        ),
+      );
+    } else {
+      const option = plan.option;
+      void searchMeaning(option, plan.pattern).then((results) =>
+        dispatch(
+          results
+            ? { type: 'meaningResults', search: id, option, results }
+            : { type: 'searchFailed', search: id },
         ),
       );
     }
@@ -123,6 +149,7 @@ export default function SearchScreen() {
   const onKey = useCallback((key: KeyboardKey) => dispatch({ type: 'keyPressed', key }), []);
 
   const results = shownResults(state);
+  const latin = isMeaningOption(state.selectedOption);
   const keyboard = state.keyboardShown ? <UrduKeyboardView onKey={onKey} /> : null;
   const message = <Text style={styles.message}>{state.message}</Text>;
 
@@ -133,12 +160,15 @@ export default function SearchScreen() {
           horizontal
           options={OPTIONS}
           selectedIndex={OPTIONS.findIndex((o) => o.value === state.selectedOption)}
-          onPress={(option) => dispatch({ type: 'optionChosen', option: option.value })}
+          onPress={({ value }) => {
+            if (isMeaningOption(value)) warmMeaningSearch(value);
+            dispatch({ type: 'optionChosen', option: value });
+          }}
         />
         <TextInput
-          style={[styles.field, defaultFace]}
+          style={[styles.field, latin ? styles.latinField : defaultFace]}
           value={state.searchText}
-          placeholder="تلاش کریں…"
+          placeholder={PLACEHOLDERS[state.selectedOption]}
           accessibilityLabel="Search text"
           onChangeText={(text) => dispatch({ type: 'textChanged', text })}
           onFocus={() => dispatch({ type: 'fieldFocused' })}
@@ -169,6 +199,24 @@ export default function SearchScreen() {
           ListHeaderComponent={keyboard}
           renderItem={({ item }) => (
             <SherResultRowView row={item} onStar={sherStarToggling} onOpen={openSher} />
+          )}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={6}
+        />
+      ) : results ? (
+        <FlatList
+          key={results.option}
+          data={results.rows}
+          keyExtractor={(_, index) => String(index)}
+          ListHeaderComponent={keyboard}
+          renderItem={({ item }) => (
+            <MeaningResultRowView
+              row={item}
+              option={results.option}
+              terms={results.terms}
+              onStar={sherStarToggling}
+              onOpen={openSher}
+            />
           )}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={6}
@@ -205,6 +253,8 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
     color: 'black',
   },
+  // English and Roman are typed left to right in Latin letters.
+  latinField: { textAlign: 'left', writingDirection: 'ltr' },
   button: { marginTop: 8 },
   message: { marginTop: 24, fontSize: 18, textAlign: 'center', color: 'black' },
 });

@@ -7,14 +7,22 @@ import {
 } from '#/content/failsafeYaml';
 import {
   getPoemListSearchFolded,
+  getPoemSearchEnglish,
   getPoemSearchFolded,
+  getPoemSearchRoman,
   type SherResult,
   type TitleSearchResult,
 } from '#/content/StaticContentServiceYaml';
 import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
 import { splitSherContent } from '#/ui/splitSherContent';
 
-import type { PoemResultRow, SearchAction, SherResultRow } from './searchState';
+import type {
+  MeaningOption,
+  MeaningResults,
+  PoemResultRow,
+  SearchAction,
+  SherResultRow,
+} from './searchState';
 
 function idOf(entry: YamlMapping): string {
   return typeof entry.id === 'string' ? entry.id : '';
@@ -61,6 +69,23 @@ export async function searchVerses(pattern: string): Promise<SherResultRow[] | n
   const result = await getPoemSearchFolded(pattern).catch(() => null);
   if (result === null) return null;
   return sherResultRows(result, await readBookmarksSher());
+}
+
+const MEANING_SEARCHES = { english: getPoemSearchEnglish, roman: getPoemSearchRoman };
+
+/** The shers whose translation or transliteration holds the words, best first; null for no result. */
+export async function searchMeaning(
+  option: MeaningOption,
+  words: string,
+): Promise<MeaningResults | null> {
+  const result = await MEANING_SEARCHES[option](words).catch(() => null);
+  if (result === null) return null;
+  return { rows: sherResultRows(result, await readBookmarksSher()), terms: result.terms };
+}
+
+/** Has the index of the option built while the reader types, so that SEARCH answers at once. */
+export function warmMeaningSearch(option: MeaningOption): void {
+  void MEANING_SEARCHES[option]('').catch(() => null);
 }
 
 /** Both bookmark files' fields, for redrawing the stars of the results shown. */

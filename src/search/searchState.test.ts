@@ -59,6 +59,15 @@ describe('searchReducer', () => {
 
   it.each<[string, SearchAction]>([
     ['titles', { type: 'titleResults', search: 1, rows: [poem] }],
+    [
+      'shers by meaning',
+      {
+        type: 'meaningResults',
+        search: 1,
+        option: 'english',
+        results: { rows: [sher], terms: [] },
+      },
+    ],
     ['shers', { type: 'sherResults', search: 1, rows: [sher] }],
     ['no result', { type: 'searchFailed', search: 1 }],
   ])('drops an older search that completes late with %s', (_, late) => {
@@ -70,6 +79,7 @@ describe('searchReducer', () => {
     expect(state.message).toBe(MESSAGE_SEARCHING);
     expect(state.poemResults).toEqual([]);
     expect(state.sherResults).toEqual([]);
+    expect(state.meaningResults).toEqual(initialSearchState.meaningResults);
   });
 
   it('redraws only the stars of both lists from the files read after another tab toggled', () => {
@@ -79,6 +89,13 @@ describe('searchReducer', () => {
       { type: 'titleResults', search: 1, rows: [poem, other] },
       { type: 'searchStarted', search: 2, option: 'text' },
       { type: 'sherResults', search: 2, rows: [sher] },
+      { type: 'searchStarted', search: 3, option: 'roman' },
+      {
+        type: 'meaningResults',
+        search: 3,
+        option: 'roman',
+        results: { rows: [sher], terms: ['a'] },
+      },
     ]);
     const redrawn = run(
       [{ type: 'starsRead', poemFields: ['001_001', 'ا', 'A', ''], sherFields: [''] }],
@@ -89,11 +106,18 @@ describe('searchReducer', () => {
       { ...other, star: false },
     ]);
     expect(redrawn.sherResults).toEqual([{ ...sher, star: false }]);
-    expect({ ...redrawn, poemResults: [], sherResults: [] }).toEqual({
-      ...shown,
+    expect(redrawn.meaningResults.roman).toEqual({
+      rows: [{ ...sher, star: false }],
+      terms: ['a'],
+    });
+    const withoutRows = (state: SearchState) => ({
+      ...state,
       poemResults: [],
       sherResults: [],
+      meaningResults: null,
     });
+    expect(withoutRows(redrawn)).toEqual(withoutRows(shown));
+    expect(redrawn.meaningResults.english).toEqual(shown.meaningResults.english);
   });
 
   it('ends a search that completes with no result, leaving the other list alone', () => {
@@ -115,4 +139,18 @@ describe('searchReducer', () => {
     const started = run([{ type: 'searchStarted', search: 1, option: 'text' }], focused);
     expect(started.keyboardShown).toBe(false);
   });
+
+  it.each(['english', 'roman'] as const)(
+    'never shows the Urdu keys for %s, and hides them when it is chosen',
+    (option) => {
+      const chosen = run([{ type: 'fieldFocused' }, { type: 'optionChosen', option }]);
+      expect(chosen.keyboardShown).toBe(false);
+      expect(run([{ type: 'fieldFocused' }], chosen).keyboardShown).toBe(false);
+      const back = run(
+        [{ type: 'optionChosen', option: 'text' }, { type: 'fieldFocused' }],
+        chosen,
+      );
+      expect(back.keyboardShown).toBe(true);
+    },
+  );
 });

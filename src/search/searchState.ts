@@ -3,10 +3,18 @@ import type { SherLines } from '#/ui/splitSherContent';
 
 import { typeKey, type KeyboardKey } from './urduKeyboard';
 
-export type SearchOption = 'title' | 'text';
+export type SearchOption = 'title' | 'text' | 'english' | 'roman';
+/** The options that search by meaning or sound, typed in Latin letters. */
+export type MeaningOption = Extract<SearchOption, 'english' | 'roman'>;
 
 export type PoemResultRow = { id: string; textUrdu: string; textEnglish: string; star: boolean };
 export type SherResultRow = { id: string; lines: SherLines; star: boolean };
+/** The shers an English or Roman search found, and the index terms whose words are drawn bold. */
+export type MeaningResults = { rows: SherResultRow[]; terms: readonly string[] };
+
+export function isMeaningOption(option: SearchOption): option is MeaningOption {
+  return option === 'english' || option === 'roman';
+}
 
 export const MESSAGE_BEFORE = 'Results';
 export const MESSAGE_SEARCHING = 'Searching...';
@@ -19,11 +27,14 @@ export type SearchState = {
   keyboardShown: boolean;
   poemResults: PoemResultRow[];
   sherResults: SherResultRow[];
+  meaningResults: Readonly<Record<MeaningOption, MeaningResults>>;
   /** Shown where the selected option's list is empty; shared by both options. */
   message: string;
   /** Number of the newest search started; outcomes of any other are dropped. */
   newestSearch: number;
 };
+
+const NO_MEANING_RESULTS: MeaningResults = { rows: [], terms: [] };
 
 export const initialSearchState: SearchState = {
   searchText: '',
@@ -31,6 +42,7 @@ export const initialSearchState: SearchState = {
   keyboardShown: false,
   poemResults: [],
   sherResults: [],
+  meaningResults: { english: NO_MEANING_RESULTS, roman: NO_MEANING_RESULTS },
   message: MESSAGE_BEFORE,
   newestSearch: 0,
 };
@@ -44,6 +56,7 @@ export type SearchAction =
   | { type: 'searchStarted'; search: number; option: SearchOption }
   | { type: 'titleResults'; search: number; rows: PoemResultRow[] }
   | { type: 'sherResults'; search: number; rows: SherResultRow[] }
+  | { type: 'meaningResults'; search: number; option: MeaningOption; results: MeaningResults }
   /** The search operation completed with no result (a bad pattern, a broken file). */
   | { type: 'searchFailed'; search: number }
   /** The bookmark files as read after another tab toggled: only the stars change. */
@@ -66,9 +79,15 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
     case 'keyPressed':
       return { ...state, searchText: typeKey(state.searchText, action.key) };
     case 'optionChosen':
-      return { ...state, selectedOption: action.option };
+      // English and Roman are typed in Latin letters: the Urdu keys make way.
+      return {
+        ...state,
+        selectedOption: action.option,
+        keyboardShown: state.keyboardShown && !isMeaningOption(action.option),
+      };
     case 'fieldFocused':
-      return state.keyboardShown ? state : { ...state, keyboardShown: true };
+      if (state.keyboardShown || isMeaningOption(state.selectedOption)) return state;
+      return { ...state, keyboardShown: true };
     case 'searchRefused':
       return { ...state, keyboardShown: false };
     case 'searchStarted':
@@ -77,7 +96,7 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
         keyboardShown: false,
         message: MESSAGE_SEARCHING,
         newestSearch: action.search,
-        ...(action.option === 'title' ? { poemResults: [] } : { sherResults: [] }),
+        ...emptied(state, action.option),
       };
     case 'titleResults':
       if (action.search !== state.newestSearch) return state;
@@ -85,31 +104,58 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
     case 'sherResults':
       if (action.search !== state.newestSearch) return state;
       return { ...state, sherResults: action.rows, message: MESSAGE_DONE };
+    case 'meaningResults':
+      if (action.search !== state.newestSearch) return state;
+      return {
+        ...state,
+        meaningResults: { ...state.meaningResults, [action.option]: action.results },
+        message: MESSAGE_DONE,
+      };
     case 'searchFailed':
       // Nothing to show, but the search is over: never "Searching..." for good.
       if (action.search !== state.newestSearch) return state;
       return { ...state, message: MESSAGE_DONE };
-    case 'starsRead':
+    case 'starsRead': {
+      const starred = (rows: SherResultRow[]) =>
+        rows.map((row) => ({ ...row, star: isBookmarked(row.id, action.sherFields) }));
+      const { english, roman } = state.meaningResults;
       return {
         ...state,
         poemResults: state.poemResults.map((row) => ({
           ...row,
           star: isBookmarked(row.id, action.poemFields),
         })),
-        sherResults: state.sherResults.map((row) => ({
-          ...row,
-          star: isBookmarked(row.id, action.sherFields),
-        })),
+        sherResults: starred(state.sherResults),
+        meaningResults: {
+          english: { ...english, rows: starred(english.rows) },
+          roman: { ...roman, rows: starred(roman.rows) },
+        },
       };
+    }
   }
 }
 
+/** The state's part that a search of the option empties as it starts. */
+function emptied(state: SearchState, option: SearchOption): Partial<SearchState> {
+  if (option === 'title') return { poemResults: [] };
+  if (option === 'text') return { sherResults: [] };
+  return { meaningResults: { ...state.meaningResults, [option]: NO_MEANING_RESULTS } };
+}
+
+export type ShownResults =
+  | { option: 'title'; rows: PoemResultRow[] }
+  | { option: 'text'; rows: SherResultRow[] }
+  | ({ option: MeaningOption } & MeaningResults);
+
 /** The rows of the selected option, or null when its list is empty and the message shows. */
-export function shownResults(
-  state: SearchState,
-): { option: 'title'; rows: PoemResultRow[] } | { option: 'text'; rows: SherResultRow[] } | null {
-  if (state.selectedOption === 'title') {
-    return state.poemResults.length ? { option: 'title', rows: state.poemResults } : null;
+export function shownResults(state: SearchState): ShownResults | null {
+  const option = state.selectedOption;
+  if (option === 'title') {
+    return state.poemResults.length ? { option, rows: state.poemResults } : null;
   }
-  return state.sherResults.length ? { option: 'text', rows: state.sherResults } : null;
+  if (option === 'text') {
+    return state.sherResults.length ? { option, rows: state.sherResults } : null;
+  }
+  const results = state.meaningResults[option];
+  return results.rows.length ? { option, ...results } : null;
 }

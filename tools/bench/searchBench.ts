@@ -9,9 +9,12 @@ import { poemFilePath } from '#/content/ids';
 import { naivePoemListSearch, naivePoemSearch, type Reading } from '#/content/naiveContentSearch';
 import { DEFAULT_CONTENT_ROOT, nodeContentFiles } from '#/platform/contentFiles/node';
 
+import { benchMeaningSearches } from './meaningBench';
+
 /*
  * Verse and title search on the full corpus, exact and with letters folded,
- * side by side with the naive search that reads and parses every file per call. Exits non-zero when a
+ * side by side with the naive search that reads and parses every file per call, then the
+ * English and Roman searches (see meaningBench). Exits non-zero when a
  * budget is missed or the fast results differ from the naive ones.
  */
 
@@ -201,6 +204,9 @@ async function main(): Promise<number> {
     over('title warm', figures.titleWarmMs, BUDGET.titleWarmMs),
     over('folded title warm', figures.foldedTitleWarmMs, BUDGET.titleWarmMs),
   ].filter((line): line is string => typeof line === 'string');
+  const meaning = await benchMeaningSearches(root, service, heapUsed);
+  Object.assign(figures, meaning.figures);
+  missed.push(...meaning.missed);
   for (const line of [...missed, ...differing.map((what) => `results differ: ${what}`)]) {
     console.error(`FAIL ${line}`);
   }

@@ -78,6 +78,14 @@ describe('content CLI', () => {
     );
   });
 
+  it('prints the ids of the shers an English or Roman search finds, best first', () => {
+    const ids = (op: string, words: string) =>
+      JSON.parse(runIn(DEFAULT_CONTENT_ROOT, op, words).stdout) as { sher: string[] };
+    expect(ids('search-english', 'harvests longs affection').sher[0]).toBe('001_001_001');
+    expect(ids('search-roman', 'mohabat fasl tarasti').sher[0]).toBe('001_001_001');
+    expect(ids('search-english', 'qxzvw')).toEqual({ sher: [] });
+  });
+
   it('shows its usage and exits 2 for an unknown operation', () => {
     const result = run('sing', 'x');
     expect(result.status).toBe(2);

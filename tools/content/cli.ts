@@ -1,6 +1,6 @@
 import { createStaticContentService } from '#/content/createStaticContentService';
 import { nodePatternRunner } from '#/platform/patternRunner/node';
-import type { StaticContentService } from '#/content/contentResults';
+import type { MeaningSearchResult, StaticContentService } from '#/content/contentResults';
 import { DEFAULT_CONTENT_ROOT, nodeContentFiles } from '#/platform/contentFiles/node';
 
 /*
@@ -8,6 +8,11 @@ import { DEFAULT_CONTENT_ROOT, nodeContentFiles } from '#/platform/contentFiles/
  * as one line of JSON; `null` when the operation completes with no result.
  *   npm run -s content -- OP ARG [--root DIR]
  */
+
+/** A search by meaning or sound prints the ids of its shers, best first. */
+function sherIds(result: MeaningSearchResult | null): { sher: unknown[] } | null {
+  return result && { sher: result.sher.map((sher) => sher.id) };
+}
 
 const OPERATIONS = {
   'poem-list': (service, arg) => service.getPoemList(arg),
@@ -17,13 +22,15 @@ const OPERATIONS = {
   'search-titles-folded': (service, arg) => service.getPoemListSearchFolded(arg),
   'search-verses-folded': (service, arg) => service.getPoemSearchFolded(arg),
   'recent-shers': (service, arg) => service.getRecentSher(arg),
+  'search-english': (service, arg) => service.getPoemSearchEnglish(arg).then(sherIds),
+  'search-roman': (service, arg) => service.getPoemSearchRoman(arg).then(sherIds),
 } satisfies Record<string, (service: StaticContentService, arg: string) => Promise<unknown>>;
 
 type Operation = keyof typeof OPERATIONS;
 
 const USAGE = `usage: content OP ARG [--root DIR]
   OP: ${Object.keys(OPERATIONS).join(', ')}
-  ARG: a ListId, a PoemId, a search pattern, or SherIds each followed by ","
+  ARG: a ListId, a PoemId, a search pattern, words to search for, or SherIds each followed by ","
   --root DIR: the content root (default ${DEFAULT_CONTENT_ROOT})`;
 
 type Invocation = { op: Operation; arg: string; root: string } | { error: string };
