@@ -16,6 +16,14 @@ export function cardScriptChoice(font: string): ScriptFace {
   return font === 'Kasheeda' || font === 'Fajer' ? font : 'Nafees';
 }
 
+// The Naskh faces draw their letters small for their size: set larger, they look as large as
+// the Nastaliq beside the same English.
+const SCRIPT_SCALE: Readonly<Record<ScriptFace, number>> = {
+  Nafees: 1,
+  Kasheeda: 1.3,
+  Fajer: 1.45,
+};
+
 // A serif for the English: the web's list ends in the generic family every browser has.
 const LATIN_FAMILY: Readonly<Record<PlatformKind, string>> = {
   web: 'Georgia, "Times New Roman", "DejaVu Serif", serif',
@@ -29,6 +37,7 @@ export function cardLook(font: string, appearance: CardAppearance): CardLook {
   return {
     scriptChoice,
     scriptFamily: scriptFaceFamily(fontFamilyFor(scriptChoice, platform) ?? ''),
+    scriptScale: SCRIPT_SCALE[scriptChoice],
     latinFamily: LATIN_FAMILY[platform],
     colours: CARD_COLOURS[appearance],
   };

@@ -12,6 +12,7 @@ const measure = (text: string, face: TextFace) => text.length * face.size * 0.5;
 const look: CardLook = {
   scriptChoice: 'Nafees',
   scriptFamily: 'Script',
+  scriptScale: 1,
   latinFamily: 'Latin',
   colours: {
     background: 'bg',

@@ -41,6 +41,8 @@ export type CardLook = {
   /** The font setting whose face draws the script lines: it fixes their line height. */
   scriptChoice: string;
   scriptFamily: string;
+  /** How much larger than the Nastaliq the face is set, to look as large. */
+  scriptScale: number;
   latinFamily: string;
   colours: CardColours;
 };
@@ -144,7 +146,7 @@ function setBody(card: SherCard, look: CardLook, scale: number, measure: Measure
   const verse = setVerse(
     card.verse,
     scriptStyle(look, look.colours.verse),
-    Math.round(VERSE_SIZE * scale),
+    Math.round(VERSE_SIZE * scale * look.scriptScale),
     measure,
   );
   if (card.english.length === 0) return [{ lines: verse, gapAfter: 0 }];
@@ -192,8 +194,15 @@ function setFooter(card: SherCard, look: CardLook, measure: Measure): SetLine[] 
   return parts
     .filter(([text]) => text.trim() !== '')
     .map(([text, size, colour]) => {
-      const style = ARABIC_SCRIPT.test(text) ? scriptStyle(look, colour) : latinStyle(look, colour);
-      return set(text, style, fittingSize(text, style, size, measure), style.lineHeight(size));
+      const script = ARABIC_SCRIPT.test(text);
+      const style = script ? scriptStyle(look, colour) : latinStyle(look, colour);
+      const faceSize = script ? Math.round(size * look.scriptScale) : size;
+      return set(
+        text,
+        style,
+        fittingSize(text, style, faceSize, measure),
+        style.lineHeight(faceSize),
+      );
     });
 }
 

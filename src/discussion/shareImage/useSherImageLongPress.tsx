@@ -21,5 +21,6 @@ export function useSherImageLongPress(): {
 }
 
 const styles = StyleSheet.create({
-  notice: { bottom: 24, alignSelf: 'center' },
+  // Above the audio box, over the shers.
+  notice: { bottom: 120, alignSelf: 'center' },
 });
