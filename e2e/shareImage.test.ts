@@ -124,7 +124,7 @@ describe('share a sher as an image', () => {
     await inJourney(suite.browser, {}, async ({ page, context }) => {
       await stubShareSheet(context, 'takingFiles');
       await context.addInitScript({
-        content: `HTMLCanvasElement.prototype.toBlob = function (done) { setTimeout(() => done(null)); };`,
+        content: `OffscreenCanvas.prototype.convertToBlob = () => Promise.reject(new Error('No memory'));`,
       });
       await openSher(page, suite.served.baseUrl, LONGEST_SHER);
       await button(page, 'Share as image').click();

@@ -40,11 +40,7 @@ async function bookNameOf(book: string): Promise<string> {
   return textOf(list.name, 1) ?? textOf(list.name, 0) ?? '';
 }
 
-/**
- * The card of a sher from its poem file and its book's list. Null when the sher cannot be
- * read or has no verse; a missing translation, title or book name only leaves them out.
- */
-export async function readSherCard(sherId: SherId): Promise<SherCard | null> {
+async function readCard(sherId: SherId): Promise<SherCard | null> {
   const address = splitSherId(sherId);
   if (address === null) return null;
   const [poemText, bookName] = await Promise.all([
@@ -63,4 +59,19 @@ export async function readSherCard(sherId: SherId): Promise<SherCard | null> {
     poemTitle: isYamlMapping(poem) ? (textOf(poem.heading, 0) ?? '') : '',
     bookName,
   };
+}
+
+// The shipped files never change: a sher's card, once read, is kept. Few are ever asked for.
+const kept = new Map<SherId, SherCard>();
+
+/**
+ * The card of a sher from its poem file and its book's list. Null when the sher cannot be
+ * read or has no verse; a missing translation, title or book name only leaves them out.
+ */
+export async function readSherCard(sherId: SherId): Promise<SherCard | null> {
+  const known = kept.get(sherId);
+  if (known !== undefined) return known;
+  const card = await readCard(sherId);
+  if (card !== null) kept.set(sherId, card);
+  return card;
 }

@@ -34,7 +34,10 @@ export async function loadCanvasFaces(
 }
 
 // As a text view sets a line: the face's own ascent and descent centred in the line box.
-function drawLine(context: CanvasRenderingContext2D, line: PictureLine): void {
+function drawLine(
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  line: PictureLine,
+): void {
   context.font = canvasFont(line);
   context.direction = line.direction;
   context.textAlign = 'center';
@@ -47,12 +50,36 @@ function drawLine(context: CanvasRenderingContext2D, line: PictureLine): void {
   context.fillText(line.text, line.centreX, baseline);
 }
 
-export function drawOnCanvas(picture: Picture): Promise<Blob> {
+type Surface = {
+  context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  encode: () => Promise<Blob | null>;
+};
+
+/*
+ * An OffscreenCanvas encodes its PNG at once; a canvas element's toBlob waits for the page's
+ * idle time, which a busy page may not give it for a long while. The element stays for the
+ * browsers without the other.
+ */
+function surface(width: number, height: number): Surface {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    return {
+      context: canvas.getContext('2d'),
+      encode: () => canvas.convertToBlob({ type: 'image/png' }),
+    };
+  }
   const canvas = document.createElement('canvas');
-  canvas.width = picture.width;
-  canvas.height = picture.height;
-  const context = canvas.getContext('2d');
-  if (context === null) return Promise.reject(new Error('This browser cannot draw pictures.'));
+  canvas.width = width;
+  canvas.height = height;
+  return {
+    context: canvas.getContext('2d'),
+    encode: () => new Promise((resolve) => canvas.toBlob(resolve, 'image/png')),
+  };
+}
+
+export async function drawOnCanvas(picture: Picture): Promise<Blob> {
+  const { context, encode } = surface(picture.width, picture.height);
+  if (context === null) throw new Error('This browser cannot draw pictures.');
   context.fillStyle = picture.background;
   context.fillRect(0, 0, picture.width, picture.height);
   for (const rect of picture.rects) {
@@ -60,10 +87,7 @@ export function drawOnCanvas(picture: Picture): Promise<Blob> {
     context.fillRect(rect.left, rect.top, rect.width, rect.height);
   }
   for (const line of picture.lines) drawLine(context, line);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded.'))),
-      'image/png',
-    ),
-  );
+  const blob = await encode();
+  if (blob === null) throw new Error('The picture could not be encoded.');
+  return blob;
 }
