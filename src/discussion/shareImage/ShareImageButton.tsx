@@ -8,7 +8,6 @@ import { ImageButton } from '../ImageButton';
 
 import { shareAsImageImage } from './assets';
 import { cardScriptChoice, loadCardFace } from './cardFaces';
-import { readSherCard } from './readSherCard';
 import { SherImageNotice } from './SherImageNotice';
 import { useSherImageShare } from './useSherImageShare';
 
@@ -24,11 +23,10 @@ export function ShareImageButton({ size, style }: Props) {
   const [sherId] = useState(() => params.detailSher ?? '');
   const { status, share, dismiss } = useSherImageShare();
 
-  // The card's face and words are fetched while the reader reads: the card is quick once asked.
+  // The card's face is fetched while the reader reads, so the card is quick once asked for.
   useEffect(() => {
     void readFont().then((font) => loadCardFace(cardScriptChoice(font ?? 'Normal')));
-    void readSherCard(sherId);
-  }, [sherId]);
+  }, []);
 
   const busy = status.kind === 'busy';
   return (
