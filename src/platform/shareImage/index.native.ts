@@ -7,12 +7,13 @@ import type { DrawnPicture, PictureShareResult, ShareImageApi } from './types';
 // Phone faces are registered by expo-font before a picture asks for them.
 export const prepareFaces = (async () => {}) satisfies ShareImageApi['prepareFaces'];
 
-// A phone lays text out only inside a view, so the layout is planned on a generous average
-// advance; the stage shrinks any line that would still overflow.
-const AVERAGE_ADVANCE = 0.56;
+// A phone lays text out only inside a view, so the layout is planned on an advance per
+// letter above the widest of the corpus's lines in Chromium (0.51 of the size in Nastaliq, 0.49
+// in the English serif, less in the Naskh faces); the stage shrinks any line still too wide.
+const ADVANCE_PER_LETTER = 0.56;
 
 export const measureText = ((text, face) =>
-  text.length * face.size * AVERAGE_ADVANCE) satisfies ShareImageApi['measureText'];
+  text.length * face.size * ADVANCE_PER_LETTER) satisfies ShareImageApi['measureText'];
 
 export const drawPicture = (async (picture): Promise<DrawnPicture> => {
   try {
