@@ -30,7 +30,7 @@ export function ShareImageButton({ size, style }: Props) {
 
   const busy = status.kind === 'busy';
   return (
-    <View accessibilityState={{ busy }}>
+    <View aria-busy={busy}>
       <ImageButton
         label="Share as image"
         source={shareAsImageImage}

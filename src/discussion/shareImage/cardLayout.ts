@@ -82,8 +82,13 @@ function set(
 
 /** The size at which the text fills at most the width: `size` itself when it fits. */
 function fittingSize(text: string, style: Style, size: number, measure: Measure): number {
-  const width = measure(text, { family: style.family, size });
-  return width <= TEXT_WIDTH ? size : Math.floor((size * TEXT_WIDTH) / width);
+  const widthAt = (at: number) => measure(text, { family: style.family, size: at });
+  const width = widthAt(size);
+  if (width <= TEXT_WIDTH) return size;
+  // Widths grow nearly in step with the size; hinting may leave a pixel over, so check.
+  let fitting = Math.floor((size * TEXT_WIDTH) / width);
+  while (fitting > 1 && widthAt(fitting) > TEXT_WIDTH) fitting -= 1;
+  return fitting;
 }
 
 /**
