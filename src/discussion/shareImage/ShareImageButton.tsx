@@ -7,6 +7,7 @@ import { readFont } from '#/store/SettingsStore';
 import { ImageButton } from '../ImageButton';
 
 import { shareAsImageImage } from './assets';
+import type { CardAppearance } from './cardColours';
 import { cardScriptChoice, loadCardFace } from './cardFaces';
 import { SherImageNotice } from './SherImageNotice';
 import { useSherImageShare } from './useSherImageShare';
@@ -15,13 +16,15 @@ type Props = {
   /** The drawn image's side, as the share button beside it. */
   size: number;
   style?: StyleProp<ViewStyle>;
+  /** The card's colours: the app's appearance. */
+  appearance?: CardAppearance;
 };
 
 /** "Share as image" on the sher page: the sher's card to the share sheet, busy while it is made. */
-export function ShareImageButton({ size, style }: Props) {
+export function ShareImageButton({ size, style, appearance = 'light' }: Props) {
   const params = useRouteParams<'SherTabs'>();
   const [sherId] = useState(() => params.detailSher ?? '');
-  const { status, share, dismiss } = useSherImageShare();
+  const { status, share, dismiss } = useSherImageShare(appearance);
 
   // The card's face is fetched while the reader reads, so the card is quick once asked for.
   useEffect(() => {
