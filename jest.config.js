@@ -12,6 +12,7 @@ const testPlatforms = {
   downloader: 'node',
   audio: 'fake',
   share: 'recorder',
+  shareImage: 'recorder',
   http: 'scripted',
   tabs: 'inPage',
   patternRunner: 'node',

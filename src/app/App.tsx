@@ -15,6 +15,7 @@ import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
 import { AlertHost } from '#/platform/alerts';
 import { prepareDefaultFace } from '#/platform/defaultFace';
 import { platformKind } from '#/platform/identity';
+import { PictureHost } from '#/platform/shareImage';
 
 // Before any text is laid out: the default face must draw every Urdu letter.
 prepareDefaultFace();
@@ -64,6 +65,7 @@ export default function App() {
         ) : null}
         <DownloadProgressHost />
         <AlertHost />
+        <PictureHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -6,6 +6,7 @@ import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { sendCommentImage, shareImage } from './assets';
 import { ImageButton } from './ImageButton';
+import { ShareImageButton } from './shareImage/ShareImageButton';
 
 const MIN_BOX_HEIGHT = 40;
 const BUTTON_SIZE = 32;
@@ -48,6 +49,7 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare }: Props) 
         onPress={onShare}
         style={styles.button}
       />
+      <ShareImageButton size={BUTTON_SIZE} style={styles.button} />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useFocusWork, useNavigationStack, useRouteParams } from '#/app/navigation';
 import { AudioPlayerBox } from '#/audio/AudioPlayerBox';
+import { useSherImageLongPress } from '#/discussion/shareImage/useSherImageLongPress';
 import { toggleSherBookmark } from '#/store/BookmarkStore';
 import {
   readFont,
@@ -127,6 +128,8 @@ export default function PoemScreen() {
     [loadPoemShown],
   );
 
+  const sherImage = useSherImageLongPress();
+
   const poemTitle = state.poemNameUrdu;
   const onSubmit = useCallback(
     (sher: SherRow) => openNew('SherTabs', { detailSher: sher.id, ...profile, poemTitle }),
@@ -214,6 +217,7 @@ export default function PoemScreen() {
               detailsVisible={state.detailsVisible}
               onStar={starToggling}
               onOpen={onSubmit}
+              onLongPress={sherImage.onLongPress}
             />
           )}
           onViewableItemsChanged={readingPlace.onViewableItemsChanged}
@@ -231,6 +235,7 @@ export default function PoemScreen() {
             englishTitle={state.poemNameEnglish}
           />
         ) : null}
+        {sherImage.notice}
       </View>
     </Drawer>
   );

@@ -16,11 +16,12 @@ type Props = {
   detailsVisible: boolean;
   onStar: (sher: SherRow) => void;
   onOpen: (sher: SherRow) => void;
+  onLongPress?: (sher: SherRow) => void;
 };
 
 /** One sher: its star, its verse (or transliteration) and, on demand, translation and notes. */
 export const SherRowView = memo(function SherRowView(props: Props) {
-  const { sher, font, textType, fontSize, detailsVisible, onStar, onOpen } = props;
+  const { sher, font, textType, fontSize, detailsVisible, onStar, onOpen, onLongPress } = props;
   const [verse, english, roman] = sher.lines;
   const ownScript = textType === 'Urdu';
   const shown = ownScript ? verse : roman;
@@ -35,6 +36,7 @@ export const SherRowView = memo(function SherRowView(props: Props) {
         accessibilityRole="button"
         accessibilityHint="Opens the discussion of this sher"
         onPress={() => onOpen(sher)}
+        onLongPress={onLongPress && (() => onLongPress(sher))}
         style={styles.lines}
       >
         <Text style={[shownStyle, styles.line]}>{shown[0]}</Text>

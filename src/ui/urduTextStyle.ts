@@ -62,7 +62,7 @@ export function latinTextStyle(fontSize: number, font: string): TextStyle {
 }
 
 // Arabic, Arabic Supplement, Arabic Extended-A and the presentation forms.
-const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+export const ARABIC_SCRIPT = /[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
 
 /** For text of either script (introductions, word notes): the Urdu style when it holds any Urdu. */
 export function textStyleFor(text: string, fontSize: number, font: string): TextStyle {

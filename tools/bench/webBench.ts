@@ -19,6 +19,7 @@ import {
   wheelUntil,
 } from '../../e2e/journeyHelpers';
 import { buildApp } from '../../server/app';
+import { SHARE_IMAGE_BUDGET_MS, shareImageTimes } from './shareImageBench';
 import { chromiumMissingMessage, exportWeb, findChromium, root } from '../run/steps.mjs';
 
 /*
@@ -36,6 +37,7 @@ const BUDGET_MS = {
   deepLinkPoem: 800,
   coldBook: 300,
   coldSearch: 500,
+  shareImage: SHARE_IMAGE_BUDGET_MS,
 };
 const BUDGET_COLD_TRANSFER_KB = 700;
 const RUNS = 5;
@@ -414,6 +416,8 @@ async function main(): Promise<void> {
     const deepLinkPoem = await deepLinkPoemTimes(browser, served.baseUrl);
     const coldBook = await coldBookTimes(browser, served.baseUrl);
     console.log('bench: addresses measured');
+    const shareImage = await shareImageTimes(browser, served.baseUrl);
+    console.log('bench: sher image measured');
     const bundle = bundleSizes();
 
     const rows = [
@@ -439,6 +443,11 @@ async function main(): Promise<void> {
         name: `largest book (Book ${LARGEST_BOOK}) first rows in a fresh context`,
         key: 'coldBook',
         values: coldBook,
+      },
+      {
+        name: 'sher card made and handed to the share sheet',
+        key: 'shareImage',
+        values: shareImage,
       },
     ] as const;
     let missed = false;
@@ -476,7 +485,7 @@ async function main(): Promise<void> {
         `bundleKB=${Math.round(bundle.bytes / 1024)} ` +
         `bundleGzipKB=${Math.round(bundle.gzip / 1024)} ` +
         `deepLinkPoemMs=${median(deepLinkPoem).toFixed(0)} coldBookMs=${median(coldBook).toFixed(0)} ` +
-        `coldTransferKB=${coldKB.toFixed(0)}`,
+        `coldTransferKB=${coldKB.toFixed(0)} shareImageMs=${median(shareImage).toFixed(0)}`,
     );
     process.exitCode = missed ? 1 : 0;
   } finally {

@@ -35,4 +35,15 @@ png "$out/share.png" -size 480x480 xc:none \
   -draw "circle 130,240 130,170" -draw "circle 350,110 350,40" -draw "circle 350,370 350,300" \
   -resize 120x120
 
+# Share as image: a picture (hills under a sun in a frame) with an arrow leaving its corner.
+png "$out/share-image.png" -size 480x480 xc:none \
+  -fill none -stroke "$ink" -strokewidth 32 -draw "roundrectangle 40,110 380,430 40,40" \
+  -stroke none -fill "$ink" -draw "polygon 56,414 170,260 250,350 300,300 364,414" \
+  -draw "circle 140,200 140,165" \
+  \( -size 480x480 xc:none -stroke black -strokewidth 90 -draw "line 300,180 420,60" \) \
+  -compose DstOut -composite -compose Over \
+  -stroke "$ink" -strokewidth 34 -draw "line 300,180 420,60" \
+  -stroke none -fill "$ink" -draw "polygon 450,30 450,150 330,30" \
+  -resize 120x120
+
 ls -l "$out"
