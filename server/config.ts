@@ -2,6 +2,8 @@ import { isAbsolute, join, resolve } from 'node:path';
 
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
+import { readCommentQuota } from './api/commentQuota';
+import type { CommentQuota } from './db/comments';
 import type { DatabaseTarget } from './db/openDatabase';
 
 /** Every setting of the server, read from the environment once, at start. */
@@ -18,6 +20,7 @@ export type ServerConfig = {
   allowedOrigins: string[];
   trustProxy: boolean;
   rateLimits: boolean;
+  commentQuota: CommentQuota;
   contentRoot: string;
   distDir: string;
   recordingsDir: string;
@@ -116,6 +119,9 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       `ALLOWED_ORIGINS holds "${badOrigin}", which is not an origin like https://example.org.`,
     );
 
+  const quota = readCommentQuota(env);
+  if (quota.kind === 'invalid') return invalid(quota.message);
+
   const outbox = env.MAIL_OUTBOX || join(dataDir, 'outbox');
   return {
     kind: 'ok',
@@ -131,6 +137,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       allowedOrigins,
       trustProxy,
       rateLimits: rateLimitsText === 'on',
+      commentQuota: quota.quota,
       contentRoot: DEFAULT_CONTENT_ROOT,
       distDir: join(repoRoot, 'dist'),
       recordingsDir: join(repoRoot, 'assets', 'recordings'),

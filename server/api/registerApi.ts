@@ -3,7 +3,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { credentialChecker } from '../accounts/credentials';
 import { corpusShers } from '../content/corpusShers';
-import { commentsRepository } from '../db/comments';
+import { commentsRepository, type CommentQuota } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
 import { readRevision } from '../db/revisions';
 import { usersRepository } from '../db/users';
@@ -12,6 +12,7 @@ import { activate } from './activate';
 import { answerCache } from './answerCache';
 import { answer, type ApiContext } from './apiContext';
 import { changePassword } from './changePassword';
+import { DEFAULT_COMMENT_QUOTA } from './commentQuota';
 import { createAccount } from './createAccount';
 import { feed } from './feed';
 import { forgotPassword } from './forgotPassword';
@@ -33,9 +34,20 @@ export type ApiSettings = {
   mailer: Mailer;
   publicUrl: () => string;
   rateLimits: boolean;
+  /** Defaults to DEFAULT_COMMENT_QUOTA. */
+  commentQuota?: CommentQuota;
   allowedOrigins: string[];
   now?: () => number;
 };
+
+// Kept answers, all together; the largest discussion answer is a few megabytes.
+const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
+
+function commentQuotaOf(settings: ApiSettings): CommentQuota {
+  const quota = settings.commentQuota ?? DEFAULT_COMMENT_QUOTA;
+  // Without rate limits (benchmarks, tests) only the cap per discussion holds.
+  return settings.rateLimits ? quota : { ...quota, perMinute: Infinity, perDay: Infinity };
+}
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -53,11 +65,12 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
   const users = usersRepository(settings.database.db);
   const ctx: ApiContext = {
     users,
-    comments: commentsRepository(settings.database.db),
+    comments: commentsRepository(settings.database.db, settings.database.engine),
     credentials: credentialChecker(users, now),
     corpus: corpusShers(settings.contentRoot),
     revision: (scope) => readRevision(settings.database.db, scope),
-    answers: answerCache(5000, now),
+    answers: answerCache({ maxEntries: 5000, maxBytes: ANSWER_CACHE_BYTES, now }),
+    commentQuota: commentQuotaOf(settings),
     mailer: settings.mailer,
     now,
     publicUrl: settings.publicUrl,

@@ -1,5 +1,7 @@
 import { type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
+import { totalsMigration } from './totalsMigration';
+
 export type Engine = 'sqlite' | 'postgres';
 
 // Migrations see the database as it was when they were written, not today's schema types.
@@ -82,6 +84,7 @@ export function migrationProvider(engine: Engine): MigrationProvider {
     getMigrations: async () => ({
       '0001_initial': initialSchema(engine),
       '0002_revisions': revisions,
+      '0004_totals': totalsMigration(engine),
     }),
   };
 }

@@ -6,7 +6,7 @@ import type { Database } from './schema';
 export const ALL = 'all';
 
 /** Raised when an account is disabled or enabled. */
-const USERS = 'users';
+export const USERS_SCOPE = 'users';
 
 export function discussionScope(sherId: string, discussionType: string): string {
   return `d:${sherId}:${discussionType}`;
@@ -31,20 +31,13 @@ export async function bumpScopes(db: Kysely<Database>, scopes: readonly string[]
   }
 }
 
-/** Raises the counter of the discussion a comment belongs to. */
-export async function bumpCommentScopes(db: Kysely<Database>, commentId: number): Promise<void> {
-  await sql`insert into revisions (scope, value)
-    select 'd:' || sher_id || ':' || discussion_type, 1 from comments where id = ${commentId}
-    on conflict (scope) do update set value = revisions.value + 1`.execute(db);
-}
-
 /** Raises the counters of every discussion the user has written in, and the users' counter. */
 export async function bumpUserScopes(db: Kysely<Database>, userId: number): Promise<void> {
   await sql`insert into revisions (scope, value)
     select distinct 'd:' || sher_id || ':' || discussion_type, 1 from comments where user_id = ${userId}
     order by 1
     on conflict (scope) do update set value = revisions.value + 1`.execute(db);
-  await bumpScopes(db, [USERS]);
+  await bumpScopes(db, [USERS_SCOPE]);
 }
 
 /**

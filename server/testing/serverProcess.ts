@@ -53,6 +53,9 @@ const SERVER_SETTINGS = [
   'MAIL_OUTBOX',
   'ALLOWED_ORIGINS',
   'TRUST_PROXY',
+  'COMMENTS_PER_MINUTE',
+  'COMMENTS_PER_DAY',
+  'COMMENTS_PER_DISCUSSION',
 ];
 
 function serverEnv(env: Record<string, string>): NodeJS.ProcessEnv {
