@@ -1,7 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 
 import type { Engine } from './migrations';
-import { USERS_SCOPE, bumpScopes, discussionScope, inTransaction } from './revisions';
+import { USERS_SCOPE, bumpScopes, discussionScope, writeTransaction } from './revisions';
 import type { Database } from './schema';
 import {
   TotalsChange,
@@ -154,7 +154,7 @@ export function commentsRepository(db: Kysely<Database>, engine: Engine) {
       },
       quota: CommentQuota = NO_QUOTA,
     ): Promise<PostOutcome> {
-      return inTransaction(db, async (tx) => {
+      return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         // One account's posts one after another, so that parallel posts cannot pass a quota.
         await isDisabled(tx, comment.userId, 'update');
@@ -274,7 +274,7 @@ export function commentsRepository(db: Kysely<Database>, engine: Engine) {
       value: 1 | -1,
       now: number,
     ): Promise<VoteOutcome> {
-      return inTransaction(db, async (tx) => {
+      return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         // Voter, then comment: the order every write that touches both takes them in.
         const voterDisabled = await isDisabled(tx, userId, 'share');
@@ -307,7 +307,7 @@ export function commentsRepository(db: Kysely<Database>, engine: Engine) {
 
     /** True when the user had a vote on the comment, which is now gone. */
     async cancelVote(commentId: number, userId: number): Promise<boolean> {
-      return inTransaction(db, async (tx) => {
+      return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         const voterDisabled = await isDisabled(tx, userId, 'share');
         const comment = await commentRow(tx, commentId, 'update');
@@ -393,7 +393,7 @@ export function commentsRepository(db: Kysely<Database>, engine: Engine) {
      * counts their votes again, and brings no comment back.
      */
     async setUserDisabled(userId: number, disabled: boolean): Promise<void> {
-      await inTransaction(db, async (tx) => {
+      await writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         const was = await isDisabled(tx, userId, 'update');
         await tx
@@ -449,7 +449,7 @@ export function commentsRepository(db: Kysely<Database>, engine: Engine) {
 
     /** True when a shown comment was there to remove. Its votes stay stored but count nowhere. */
     async remove(id: number): Promise<boolean> {
-      return inTransaction(db, async (tx) => {
+      return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         const row = await commentRow(tx, id, 'update');
         if (!row || num(row.removed) !== 0) return false;

@@ -1,5 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 
+import { groupCommit, type GroupCommit } from './groupCommit';
+import type { Engine } from './migrations';
 import type { Database } from './schema';
 
 /** Not a row: the sum of every counter, which any write raises. */
@@ -54,6 +56,26 @@ export async function readRevision(db: Kysely<Database>, scope: string): Promise
           db,
         );
   return rows.length > 0 ? Number(rows[0].value) : 0;
+}
+
+const grouped = new WeakMap<Kysely<Database>, GroupCommit>();
+
+/**
+ * Runs a write in a transaction, or in the caller's when there already is one. On SQLite,
+ * writes of the same moment share one commit (db/groupCommit).
+ */
+export function writeTransaction<T>(
+  db: Kysely<Database>,
+  engine: Engine,
+  work: (tx: Kysely<Database>) => Promise<T>,
+): Promise<T> {
+  if (db.isTransaction || engine !== 'sqlite') return inTransaction(db, work);
+  let commit = grouped.get(db);
+  if (!commit) {
+    commit = groupCommit(db);
+    grouped.set(db, commit);
+  }
+  return commit(work);
 }
 
 /** Runs the work in a transaction, or in the caller's when there already is one. */
