@@ -65,7 +65,11 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
   const users = usersRepository(settings.database.db);
   const ctx: ApiContext = {
     users,
-    comments: commentsRepository(settings.database.db, settings.database.engine),
+    comments: commentsRepository(
+      settings.database.db,
+      settings.database.engine,
+      settings.database.file,
+    ),
     credentials: credentialChecker(users, now),
     corpus: corpusShers(settings.contentRoot),
     revision: (scope) => readRevision(settings.database.db, scope),
@@ -76,6 +80,8 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
     publicUrl: settings.publicUrl,
     log: { info: (m) => app.log.info(m), error: (m) => app.log.error(m) },
   };
+
+  app.addHook('onClose', async () => ctx.comments.close());
 
   await app.register(rateLimit, {
     global: false,

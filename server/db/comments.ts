@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 
+import { inSlices, sqliteDiscussionSlices } from './discussionSlices';
 import type { Engine } from './migrations';
 import { USERS_SCOPE, bumpScopes, discussionScope, writeTransaction } from './revisions';
 import type { Database } from './schema';
@@ -66,7 +67,13 @@ const counted = (row: CommentRow): CountedComment => ({
 });
 
 /** Comments and votes: every query on those two tables, and the totals kept beside them. */
-export function commentsRepository(db: Kysely<Database>, engine: Engine) {
+export function commentsRepository(
+  db: Kysely<Database>,
+  engine: Engine,
+  /** SQLite's file: discussions are then read in slices on a connection of their own. */
+  sqliteFile?: string,
+) {
+  const sliced = sqliteFile === undefined ? undefined : sqliteDiscussionSlices(sqliteFile);
   const first = async <T>(
     query: { execute(db: Kysely<Database>): Promise<{ rows: T[] }> },
     tx: Kysely<Database>,
@@ -220,6 +227,16 @@ export function commentsRepository(db: Kysely<Database>, engine: Engine) {
         await bumpScopes(tx, [discussionScope(comment.sherId, comment.discussionType)]);
         return { kind: 'posted', id: row.id };
       });
+    },
+
+    /** The discussion in its order, a slice at a time (see db/discussionSlices). */
+    discussionSlices(sherId: string, type: DiscussionType): AsyncGenerator<DiscussionRow[]> {
+      return sliced ? sliced.slices(sherId, type) : inSlices(this.discussion(sherId, type));
+    },
+
+    /** Closes what the repository opened of its own. */
+    close(): void {
+      sliced?.close();
     },
 
     /** Highest score first, ties oldest first. */

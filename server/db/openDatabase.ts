@@ -10,7 +10,13 @@ import type { Database } from './schema';
 export type DatabaseTarget =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
 
-export type OpenDatabase = { db: Kysely<Database>; engine: Engine; close: () => Promise<void> };
+export type OpenDatabase = {
+  db: Kysely<Database>;
+  engine: Engine;
+  /** SQLite's file, for readers that need a connection of their own. */
+  file?: string;
+  close: () => Promise<void>;
+};
 
 // BIGINT comes back from PostgreSQL as text; our BIGINTs are milliseconds, well inside 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
@@ -73,5 +79,6 @@ export async function openDatabase(target: DatabaseTarget): Promise<OpenDatabase
     await db.destroy().catch(() => undefined);
     throw error;
   }
-  return { db, engine: target.engine, close: () => db.destroy() };
+  const file = target.engine === 'sqlite' ? { file: target.file } : {};
+  return { db, engine: target.engine, ...file, close: () => db.destroy() };
 }

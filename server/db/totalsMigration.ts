@@ -40,6 +40,9 @@ export function totalsMigration(engine: Engine): Migration {
         .columns(['sher_id', 'created_at'])
         .execute();
       await db.schema.createIndex('votes_by_user').on('votes').column('user_id').execute();
+      // A discussion in its answer's order, read without sorting it first.
+      await sql`create index comments_shown_by_score on comments
+        (sher_id, discussion_type, score desc, created_at, id) where removed = 0`.execute(db);
 
       await db.schema
         .createTable('sher_activity')
