@@ -4,6 +4,7 @@ import { encodeFormBody } from '#/protocol/formEncoding';
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
 import { buildApp } from '../app';
+import type { CommentQuota } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
 import type { Mail } from '../mail/mailer';
 
@@ -26,7 +27,12 @@ export const TEST_START = Date.UTC(2026, 0, 15, 12, 0, 0);
 /** The discussion API on a database, with mails kept in memory and a clock of its own. */
 export async function testApi(
   database: OpenDatabase,
-  options: { rateLimits?: boolean; allowedOrigins?: string[]; logTo?: NodeJS.WritableStream } = {},
+  options: {
+    rateLimits?: boolean;
+    allowedOrigins?: string[];
+    logTo?: NodeJS.WritableStream;
+    commentQuota?: CommentQuota;
+  } = {},
 ): Promise<TestApi> {
   const mails: Mail[] = [];
   const clock = { now: TEST_START };
@@ -36,6 +42,7 @@ export async function testApi(
     mailer: { send: async (mail: Mail) => void mails.push(mail) },
     publicUrl: () => 'https://discussion.example',
     rateLimits: options.rateLimits ?? false,
+    commentQuota: options.commentQuota,
     allowedOrigins: options.allowedOrigins ?? [],
     now: () => clock.now,
   };
