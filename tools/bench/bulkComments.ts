@@ -43,7 +43,7 @@ export async function growComments(
       await sql`insert into users (username, username_key, first_name, last_name, email, email_key,
           password_hash, email_confirmed, disabled, created_at)
         select 'bulk_' || i, 'bulk_' || i, 'Bulk', 'Author', 'bulk_' || i || '@bench.example',
-          'bulk_' || i || '@bench.example', 'not a hash', 1, 0, ${now - SPREAD_MS - DAY}
+          'bulk_' || i || '@bench.example', 'not a hash', 1, 0, cast(${now - SPREAD_MS - DAY} as bigint)
         from (${numbers(AUTHORS)}) numbers`.execute(tx);
     }
     const authors = (
@@ -68,7 +68,8 @@ export async function growComments(
     );
     await sql`insert into comments (sher_id, discussion_type, word_position, user_id, text, created_at, removed, score)
       select s.sher_id, 'general', null, ${low} + (i * 7) % ${authors.length},
-        'a bulk comment on the verse, number ' || i, ${now} - (i * 7919) % ${SPREAD_MS}, 0, 0
+        'a bulk comment on the verse, number ' || i,
+        cast(${now} as bigint) - (cast(i as bigint) * 7919) % ${SPREAD_MS}, 0, 0
       from (${numbers(add)}) numbers
       join bench_shers s on s.k = (i * 31) % ${shers.length}`.execute(tx);
     await sql`insert into votes (comment_id, user_id, value, created_at, sher_id)
