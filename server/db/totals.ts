@@ -232,9 +232,12 @@ export async function recountTotals(db: AnyKysely, edge: number): Promise<void> 
   await sql`delete from user_totals`.execute(db);
   await sql`delete from activity_window`.execute(db);
   await sql`insert into activity_window (id, edge) values (1, ${edge})`.execute(db);
-  await sql`update comments set score = coalesce((
-      select sum(v.value) from votes v join users u on u.id = v.user_id
-      where v.comment_id = comments.id and u.disabled = 0), 0)`.execute(db);
+  // Set-wise, not a lookup per comment: a million comments are counted in seconds.
+  await sql`update comments set score = 0 where score <> 0`.execute(db);
+  await sql`update comments set score = counted.score
+    from (select v.comment_id, sum(v.value) as score from votes v
+      join users u on u.id = v.user_id where u.disabled = 0 group by v.comment_id) counted
+    where counted.comment_id = comments.id`.execute(db);
   await sql`insert into user_totals (user_id, discussion_type, username, comments, points)
     select c.user_id, c.discussion_type, u.username, count(*), count(*) + sum(c.score)
     from comments c join users u on u.id = c.user_id

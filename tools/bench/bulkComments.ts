@@ -77,6 +77,8 @@ export async function growComments(
         case when c.id % 3 = 0 then -1 else 1 end, c.created_at + 1000, c.sher_id
       from comments c where c.id > ${firstComment} and c.id % 2 = 0`.execute(tx);
     await sql`drop table bench_shers`.execute(tx);
+    // Fresh statistics, or PostgreSQL plans the recount for empty tables.
+    if (engine === 'postgres') await sql`analyze`.execute(tx);
     await recountTotals(tx, now - POPULAR_WINDOW_MS);
   });
   if (engine === 'postgres') await sql`analyze`.execute(db);
