@@ -60,6 +60,29 @@ export async function readRevision(db: Kysely<Database>, scope: string): Promise
 
 const grouped = new WeakMap<Kysely<Database>, GroupCommit>();
 
+/*
+ * Writes to one discussion wait for each other's row locks on PostgreSQL, each holding a
+ * pooled connection while it waits; a few at a time leave the rest of the pool to the reads.
+ */
+const WRITES_AT_ONCE = 4;
+const writeGates = new WeakMap<Kysely<Database>, <T>(work: () => Promise<T>) => Promise<T>>();
+
+function writeGate(most: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(work: () => Promise<T>): Promise<T> => {
+    if (running >= most) await new Promise<void>((resolve) => waiting.push(resolve));
+    else running += 1;
+    try {
+      return await work();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
+}
+
 /**
  * Runs a write in a transaction, or in the caller's when there already is one. On SQLite,
  * writes of the same moment share one commit (db/groupCommit).
@@ -69,7 +92,15 @@ export function writeTransaction<T>(
   engine: Engine,
   work: (tx: Kysely<Database>) => Promise<T>,
 ): Promise<T> {
-  if (db.isTransaction || engine !== 'sqlite') return inTransaction(db, work);
+  if (db.isTransaction) return work(db);
+  if (engine === 'postgres') {
+    let gate = writeGates.get(db);
+    if (!gate) {
+      gate = writeGate(WRITES_AT_ONCE);
+      writeGates.set(db, gate);
+    }
+    return gate(() => db.transaction().execute(work));
+  }
   let commit = grouped.get(db);
   if (!commit) {
     commit = groupCommit(db);

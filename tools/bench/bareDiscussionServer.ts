@@ -29,11 +29,11 @@ async function main(): Promise<void> {
     rows = async () => statement.all(HOT_SHER) as Row[];
     close = async () => database.close();
   } else {
-    const client = new pg.Client({ connectionString: target.url });
-    await client.connect();
+    // As many connections as the server's pool.
+    const pool = new pg.Pool({ connectionString: target.url, max: 10 });
     rows = async () =>
-      (await client.query<Row>({ name: 'discussion', text: QUERY, values: [HOT_SHER] })).rows;
-    close = () => client.end();
+      (await pool.query<Row>({ name: 'discussion', text: QUERY, values: [HOT_SHER] })).rows;
+    close = () => pool.end();
   }
   const server = createServer((request, response) => {
     request.resume();

@@ -525,10 +525,13 @@ async function benchEngine(engine: Engine, seconds: number, folder: string): Pro
         times.boardMs <= BUDGET.afterWriteMs,
       );
     }
-    check(
-      `vote ratio ${voteRatio.toFixed(2)} ≥ ${BUDGET.voteRatio}`,
-      voteRatio >= BUDGET.voteRatio,
-    );
+    // The vote budget is against SQLite's own insert loop; PostgreSQL's figures are printed.
+    if (engine === 'sqlite') {
+      check(
+        `vote ratio ${voteRatio.toFixed(2)} ≥ ${BUDGET.voteRatio}`,
+        voteRatio >= BUDGET.voteRatio,
+      );
+    }
     check(`bystander p99 ${p99.toFixed(1)} ms ≤ ${BUDGET.p99Ms} ms`, p99 <= BUDGET.p99Ms);
     check(`RSS ${rssMB.toFixed(0)} MB ≤ ${BUDGET.rssMB} MB`, rssMB <= BUDGET.rssMB);
     const broken = [reads, bareReads, votes].filter(
