@@ -174,13 +174,19 @@ function summary(run: Run): string {
   return lines.join('\n');
 }
 
-/** A warm-up whose figures are dropped, then the measured run. */
+/**
+ * A warm-up whose figures are dropped, then the measured run. `drain` waits until the server
+ * has finished what the warm-up left it: a server that builds every answer would otherwise
+ * start the measured run behind a queue of requests nobody waits for any more.
+ */
 async function measure(
   name: string,
   seconds: number,
   build: (tally: Tally) => autocannon.Options,
+  drain: () => Promise<unknown> = async () => undefined,
 ): Promise<Run> {
   await autocannon({ ...build(newTally()), duration: WARMUP_SECONDS });
+  await drain();
   const tally = newTally();
   const result = await autocannon({ ...build(tally), duration: seconds });
   const run = { name, result, tally };
@@ -435,33 +441,46 @@ async function benchEngine(engine: Engine, seconds: number, folder: string): Pro
         record(tally, problem === null, problem ?? 'ok');
       };
     };
-    const reads = await measure(`${engine} discussion`, seconds, (tally) => ({
-      url: base,
-      connections: CONNECTIONS,
-      requests: [
-        {
-          method: 'POST',
-          path: `${API}get-discussion.php`,
-          headers: FORM,
-          body: discussionBody,
-          onResponse: sampledDiscussion(tally),
-        },
-      ],
-    }));
+    const reads = await measure(
+      `${engine} discussion`,
+      seconds,
+      (tally) => ({
+        url: base,
+        connections: CONNECTIONS,
+        requests: [
+          {
+            method: 'POST',
+            path: `${API}get-discussion.php`,
+            headers: FORM,
+            body: discussionBody,
+            onResponse: sampledDiscussion(tally),
+          },
+        ],
+      }),
+      () => post(base, 'get-discussion.php', discussionBody).then((r) => r.text()),
+    );
     const bare = await serve('bareDiscussionServer.ts');
-    const bareReads = await measure(`${engine} bare discussion`, seconds, (tally) => ({
-      url: bare.base,
-      connections: CONNECTIONS,
-      requests: [
-        {
-          method: 'POST',
-          path: '/',
-          headers: FORM,
-          body: discussionBody,
-          onResponse: sampledDiscussion(tally),
-        },
-      ],
-    }));
+    const bareReads = await measure(
+      `${engine} bare discussion`,
+      seconds,
+      (tally) => ({
+        url: bare.base,
+        connections: CONNECTIONS,
+        requests: [
+          {
+            method: 'POST',
+            path: '/',
+            headers: FORM,
+            body: discussionBody,
+            onResponse: sampledDiscussion(tally),
+          },
+        ],
+      }),
+      () =>
+        fetch(bare.base, { method: 'POST', headers: FORM, body: discussionBody }).then((r) =>
+          r.text(),
+        ),
+    );
     await bare.stop();
 
     const cycles = data.users.map((user, i) =>
@@ -505,7 +524,9 @@ async function benchEngine(engine: Engine, seconds: number, folder: string): Pro
     rssMB = Math.max(rssMB, (await grown.rss()) / 2 ** 20);
     await grown.stop();
 
-    const readRatio = reads.result.requests.average / bareReads.result.requests.average;
+    // A reference that answered nothing measures nothing: the ratio is then 0, a miss.
+    const bareRps = bareReads.result.requests.average;
+    const readRatio = bareRps > 0 ? reads.result.requests.average / bareRps : 0;
     const voteRatio = votes.result.requests.average / bareVoteRps;
     const p99 = percentile(probeMs, 0.99);
     check(
