@@ -1,18 +1,11 @@
 import { sql, type Kysely } from 'kysely';
 
+import { commentRow, countOf, firstRow, isDisabled, num, votedOn } from './commentRows';
 import { inSlices, sqliteDiscussionSlices } from './discussionSlices';
 import type { Engine } from './migrations';
-import { USERS_SCOPE, bumpScopes, discussionScope, writeTransaction } from './revisions';
+import { bumpScopes, discussionScope, writeTransaction } from './revisions';
 import type { Database } from './schema';
-import {
-  TotalsChange,
-  lockTotals,
-  moveWindow,
-  rowLock,
-  windowEdge,
-  type CountedComment,
-  type CountedVote,
-} from './totals';
+import { TotalsChange, lockTotals, moveWindow, windowEdge } from './totals';
 
 export type DiscussionType = 'general' | 'word-meanings';
 
@@ -49,23 +42,6 @@ export type PostOutcome =
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 
-type CommentRow = {
-  id: number;
-  sher_id: string;
-  discussion_type: string;
-  user_id: number;
-  created_at: number;
-  removed: number;
-};
-
-const counted = (row: CommentRow): CountedComment => ({
-  id: row.id,
-  sherId: row.sher_id,
-  discussionType: row.discussion_type,
-  userId: row.user_id,
-  createdAt: Number(row.created_at),
-});
-
 /** Comments and votes: every query on those two tables, and the totals kept beside them. */
 export function commentsRepository(
   db: Kysely<Database>,
@@ -74,80 +50,6 @@ export function commentsRepository(
   sqliteFile?: string,
 ) {
   const sliced = sqliteFile === undefined ? undefined : sqliteDiscussionSlices(sqliteFile);
-  const first = async <T>(
-    query: { execute(db: Kysely<Database>): Promise<{ rows: T[] }> },
-    tx: Kysely<Database>,
-  ) => (await query.execute(tx)).rows[0];
-
-  const commentRow = (tx: Kysely<Database>, id: number, lock: 'update' | 'share') =>
-    first(
-      sql<CommentRow>`select id, sher_id, discussion_type, user_id, created_at, removed
-        from comments where id = ${id}${rowLock(engine, lock)}`,
-      tx,
-    );
-  const isDisabled = async (tx: Kysely<Database>, userId: number, lock: 'update' | 'share') =>
-    num(
-      (
-        await first(
-          sql<{
-            disabled: number;
-          }>`select disabled from users where id = ${userId}${rowLock(engine, lock)}`,
-          tx,
-        )
-      )?.disabled,
-    ) !== 0;
-  const countOf = async (tx: Kysely<Database>, query: ReturnType<typeof sql<{ n: number }>>) =>
-    num((await first(query, tx))?.n);
-
-  /** The votes of enabled users on a comment, as the totals count them. */
-  const countedVotesOn = async (tx: Kysely<Database>, comment: CountedComment) => {
-    const { rows } = await sql<{ value: number; created_at: number }>`
-      select v.value, v.created_at from votes v join users u on u.id = v.user_id
-      where v.comment_id = ${comment.id} and u.disabled = 0`.execute(tx);
-    return rows.map((row) => ({
-      sherId: comment.sherId,
-      discussionType: comment.discussionType,
-      authorId: comment.userId,
-      value: num(row.value),
-      createdAt: num(row.created_at),
-    }));
-  };
-
-  /** Takes a shown comment out of every total; the caller marks it removed. */
-  const uncount = async (tx: Kysely<Database>, change: TotalsChange, comment: CountedComment) => {
-    change.comment(comment, -1);
-    for (const vote of await countedVotesOn(tx, comment)) change.vote(vote, -1);
-  };
-
-  /** A disabled user's votes stop counting; an enabled one's count again. */
-  const recountVotesOf = async (
-    tx: Kysely<Database>,
-    change: TotalsChange,
-    userId: number,
-    sign: 1 | -1,
-  ) => {
-    const { rows } = await sql<CommentRow & { value: number; voted_at: number }>`
-      select c.id, c.sher_id, c.discussion_type, c.user_id, c.created_at, c.removed,
-        v.value, v.created_at as voted_at
-      from votes v join comments c on c.id = v.comment_id
-      where v.user_id = ${userId}`.execute(tx);
-    for (const row of rows) {
-      change.score(row.id, sign * num(row.value));
-      if (num(row.removed) !== 0) continue;
-      change.vote(
-        {
-          sherId: row.sher_id,
-          discussionType: row.discussion_type,
-          authorId: row.user_id,
-          value: num(row.value),
-          createdAt: num(row.voted_at),
-        },
-        sign,
-      );
-    }
-    return rows.map((row) => discussionScope(row.sher_id, row.discussion_type));
-  };
-
   return {
     /** Adds a comment unless its author is over a quota, counted in the same transaction. */
     async insert(
@@ -164,7 +66,7 @@ export function commentsRepository(
       return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         // One account's posts one after another, so that parallel posts cannot pass a quota.
-        await isDisabled(tx, comment.userId, 'update');
+        await isDisabled(tx, engine, comment.userId, 'update');
         const { userId, now } = comment;
         const checks: [keyof CommentQuota, () => Promise<number>][] = [
           [
@@ -294,8 +196,8 @@ export function commentsRepository(
       return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         // Voter, then comment: the order every write that touches both takes them in.
-        const voterDisabled = await isDisabled(tx, userId, 'share');
-        const comment = await commentRow(tx, commentId, 'update');
+        const voterDisabled = await isDisabled(tx, engine, userId, 'share');
+        const comment = await commentRow(tx, engine, commentId, 'update');
         if (!comment) throw new Error(`there is no comment ${commentId}`);
         const result = await tx
           .insertInto('votes')
@@ -326,10 +228,10 @@ export function commentsRepository(
     async cancelVote(commentId: number, userId: number): Promise<boolean> {
       return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
-        const voterDisabled = await isDisabled(tx, userId, 'share');
-        const comment = await commentRow(tx, commentId, 'update');
+        const voterDisabled = await isDisabled(tx, engine, userId, 'share');
+        const comment = await commentRow(tx, engine, commentId, 'update');
         if (!comment) return false;
-        const gone = await first(
+        const gone = await firstRow(
           sql<{ value: number; created_at: number }>`delete from votes
             where comment_id = ${commentId} and user_id = ${userId}
             returning value, created_at`,
@@ -405,44 +307,6 @@ export function commentsRepository(
       return rows.map((row) => ({ name: row.username, points: String(row.points) }));
     },
 
-    /**
-     * Disabling removes every comment of the user and stops their votes counting; enabling
-     * counts their votes again, and brings no comment back.
-     */
-    async setUserDisabled(userId: number, disabled: boolean): Promise<void> {
-      await writeTransaction(db, engine, async (tx) => {
-        await lockTotals(tx, engine);
-        const was = await isDisabled(tx, userId, 'update');
-        await tx
-          .updateTable('users')
-          .set({ disabled: disabled ? 1 : 0 })
-          .where('id', '=', userId)
-          .execute();
-        const change = new TotalsChange(await windowEdge(tx));
-        const scopes: string[] = [USERS_SCOPE];
-        if (disabled) {
-          const { rows } =
-            await sql<CommentRow>`select id, sher_id, discussion_type, user_id, created_at, removed
-            from comments where user_id = ${userId} and removed = 0 order by id${rowLock(engine, 'update')}`.execute(
-              tx,
-            );
-          await tx
-            .updateTable('comments')
-            .set({ removed: 1 })
-            .where('user_id', '=', userId)
-            .execute();
-          for (const row of rows) {
-            await uncount(tx, change, counted(row));
-            scopes.push(discussionScope(row.sher_id, row.discussion_type));
-          }
-        }
-        if (disabled !== was)
-          scopes.push(...(await recountVotesOf(tx, change, userId, disabled ? -1 : 1)));
-        await change.apply(tx, engine);
-        await bumpScopes(tx, [...new Set(scopes)]);
-      });
-    },
-
     /** For moderators: the latest comments still shown, newest first. */
     async latest(limit: number) {
       const rows = await db
@@ -463,34 +327,7 @@ export function commentsRepository(
         .execute();
       return rows.map((row) => ({ ...row, createdAt: Number(row.createdAt) }));
     },
-
-    /** True when a shown comment was there to remove. Its votes stay stored but count nowhere. */
-    async remove(id: number): Promise<boolean> {
-      return writeTransaction(db, engine, async (tx) => {
-        await lockTotals(tx, engine);
-        const row = await commentRow(tx, id, 'update');
-        if (!row || num(row.removed) !== 0) return false;
-        await tx.updateTable('comments').set({ removed: 1 }).where('id', '=', id).execute();
-        const change = new TotalsChange(await windowEdge(tx));
-        await uncount(tx, change, counted(row));
-        await change.apply(tx, engine);
-        await bumpScopes(tx, [discussionScope(row.sher_id, row.discussion_type)]);
-        return true;
-      });
-    },
   };
 }
-
-function votedOn(comment: CommentRow, value: number, createdAt: number): CountedVote {
-  return {
-    sherId: comment.sher_id,
-    discussionType: comment.discussion_type,
-    authorId: comment.user_id,
-    value,
-    createdAt,
-  };
-}
-
-const num = (value: unknown) => Number(value ?? 0);
 
 export type CommentsRepository = ReturnType<typeof commentsRepository>;

@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 import { sql, type Kysely } from 'kysely';
 
 import { commentsRepository, type DiscussionType } from './comments';
+import { moderationRepository } from './moderation';
 import type { OpenDatabase } from './openDatabase';
 import type { Database } from './schema';
 import { POPULAR_WINDOW_MS, WINDOW_STEP_MS, recountTotals, windowEdge } from './totals';
@@ -117,6 +118,7 @@ describe.each(ENGINES)('totals on %s', (engine) => {
       fc.asyncProperty(fc.array(step, { minLength: 20, maxLength: 120 }), async (steps) => {
         const database = await databases.fresh();
         const comments = commentsRepository(database.db, engine);
+        const moderation = moderationRepository(database.db, engine);
         const users = await addUsers(database, USERS);
         const posted: { id: number; author: number }[] = [];
         let now = START;
@@ -142,13 +144,13 @@ describe.each(ENGINES)('totals on %s', (engine) => {
             }
           } else if (next.op === 'remove') {
             const target = posted[next.comment % Math.max(1, posted.length)];
-            if (target) await comments.remove(target.id);
+            if (target) await moderation.remove(target.id);
           } else if (next.op === 'wait') {
             now += next.days * DAY;
             // The popular feed moves the window's edge as it is built.
             await comments.popularShers(now - POPULAR_WINDOW_MS, 50);
           } else {
-            await comments.setUserDisabled(users[next.user], next.op === 'disable');
+            await moderation.setUserDisabled(users[next.user], next.op === 'disable');
           }
         }
         const { kept, recounted } = await keptAndRecounted(database.db);
@@ -199,6 +201,7 @@ describe.each(ENGINES)('totals on %s', (engine) => {
   it('ranks and boards from totals as a count of every row would', async () => {
     const database = await databases.fresh();
     const comments = commentsRepository(database.db, engine);
+    const moderation = moderationRepository(database.db, engine);
     const [a, b, c] = await addUsers(database, 3);
     const post = async (
       userId: number,
@@ -247,14 +250,14 @@ describe.each(ENGINES)('totals on %s', (engine) => {
       { name: 'user1', points: '2' },
     ]);
     // c's dislike and like stop counting while c is disabled, and count again after.
-    await comments.setUserDisabled(c, true);
+    await moderation.setUserDisabled(c, true);
     expect(await comments.board('general', 10)).toEqual([
       { name: 'user0', points: '4' },
       { name: 'user1', points: '2' },
     ]);
     expect((await comments.discussion('001_001_001', 'general'))[0].score).toBe(1);
     expect(await comments.board('word-meanings', 10)).toEqual([]);
-    await comments.setUserDisabled(c, false);
+    await moderation.setUserDisabled(c, false);
     expect((await comments.discussion('001_001_001', 'general'))[0].score).toBe(0);
     expect(await comments.board('general', 10)).toEqual([
       { name: 'user0', points: '4' },
