@@ -2,6 +2,8 @@ import { isAbsolute, join, resolve } from 'node:path';
 
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
+import { readCommentQuota } from './api/commentQuota';
+import type { CommentQuota } from './db/comments';
 import type { DatabaseTarget } from './db/openDatabase';
 import { DEFAULT_LIMITS } from './transport/limits';
 import { readProxyTrust, trustsAnyProxy, type ProxyTrust } from './transport/proxyTrust';
@@ -26,6 +28,7 @@ export type ServerConfig = {
   shutdownTimeoutMs: number;
   /** Open connections one client address may hold at once. */
   maxConnectionsPerAddress: number;
+  commentQuota: CommentQuota;
   contentRoot: string;
   distDir: string;
   recordingsDir: string;
@@ -158,6 +161,9 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       `ALLOWED_ORIGINS holds "${badOrigin}", which is not an origin like https://example.org.`,
     );
 
+  const quota = readCommentQuota(env);
+  if (quota.kind === 'invalid') return invalid(quota.message);
+
   const outbox = env.MAIL_OUTBOX || join(dataDir, 'outbox');
   return {
     kind: 'ok',
@@ -176,6 +182,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       bodyTimeoutMs,
       shutdownTimeoutMs,
       maxConnectionsPerAddress,
+      commentQuota: quota.quota,
       contentRoot: DEFAULT_CONTENT_ROOT,
       distDir: join(repoRoot, 'dist'),
       recordingsDir: join(repoRoot, 'assets', 'recordings'),

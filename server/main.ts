@@ -62,6 +62,7 @@ async function main(): Promise<void> {
       mailer,
       publicUrl: () => config.publicUrl ?? listeningAt,
       rateLimits: config.rateLimits,
+      commentQuota: config.commentQuota,
       allowedOrigins: config.allowedOrigins,
     },
   });

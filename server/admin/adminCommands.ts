@@ -1,5 +1,6 @@
 import { nameKey } from '../accounts/accountRules';
 import { commentsRepository } from '../db/comments';
+import { moderationRepository } from '../db/moderation';
 import type { OpenDatabase } from '../db/openDatabase';
 import { usersRepository } from '../db/users';
 
@@ -25,7 +26,7 @@ function preview(text: string): string {
 
 /** The latest comments still shown, newest first, one line each. */
 export async function recentComments(database: OpenDatabase, limit = 20): Promise<CommandResult> {
-  const rows = await commentsRepository(database.db).latest(limit);
+  const rows = await commentsRepository(database.db, database.engine).latest(limit);
   if (rows.length === 0) return { ok: true, lines: ['No comments are shown.'] };
   return {
     ok: true,
@@ -38,7 +39,7 @@ export async function recentComments(database: OpenDatabase, limit = 20): Promis
 
 export async function removeComment(database: OpenDatabase, id: number): Promise<CommandResult> {
   const exists = Number.isInteger(id) && id >= 1 && id <= LARGEST_ID;
-  if (exists && (await commentsRepository(database.db).remove(id))) {
+  if (exists && (await moderationRepository(database.db, database.engine).remove(id))) {
     return { ok: true, lines: [`Comment #${id} was removed; its votes no longer count.`] };
   }
   return { ok: false, lines: [`No shown comment has the id ${id}.`] };
@@ -54,7 +55,7 @@ export async function disableUser(database: OpenDatabase, name: string): Promise
   const user = await users.byNameKey(nameKey(name));
   if (!user) return unknownUser(name);
   // Done again even when already disabled: it costs nothing and leaves no comment shown.
-  await users.setDisabled(user.id, true);
+  await moderationRepository(database.db, database.engine).setUserDisabled(user.id, true);
   return {
     ok: true,
     lines: [
@@ -70,7 +71,7 @@ export async function enableUser(database: OpenDatabase, name: string): Promise<
   const user = await users.byNameKey(nameKey(name));
   if (!user) return unknownUser(name);
   if (!user.disabled) return { ok: true, lines: [`User ${user.username} is not disabled.`] };
-  await users.setDisabled(user.id, false);
+  await moderationRepository(database.db, database.engine).setUserDisabled(user.id, false);
   return {
     ok: true,
     lines: [

@@ -121,7 +121,7 @@ export async function seedDemo(database: OpenDatabase, now: number): Promise<See
   try {
     await database.db.transaction().execute(async (tx) => {
       const users = usersRepository(tx);
-      const comments = commentsRepository(tx);
+      const comments = commentsRepository(tx, database.engine);
       const ids = new Map<string, number>();
       for (const [index, user] of DEMO_USERS.entries()) {
         const token = randomBytes(32).toString('base64url');
@@ -148,16 +148,16 @@ export async function seedDemo(database: OpenDatabase, now: number): Promise<See
       );
       const commentIds: number[] = [];
       for (const [index, comment] of DEMO_COMMENTS.entries()) {
-        commentIds.push(
-          await comments.insert({
-            sherId: comment.sherId,
-            discussionType: comment.type,
-            wordPosition: comment.wordPosition,
-            userId: ids.get(comment.author)!,
-            text: comment.text,
-            now: created[index],
-          }),
-        );
+        const posted = await comments.insert({
+          sherId: comment.sherId,
+          discussionType: comment.type,
+          wordPosition: comment.wordPosition,
+          userId: ids.get(comment.author)!,
+          text: comment.text,
+          now: created[index],
+        });
+        if (posted.kind !== 'posted') throw new Error('the demo comments are over no quota');
+        commentIds.push(posted.id);
       }
       for (const vote of DEMO_VOTES) {
         await comments.vote(

@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import type { CredentialChecker } from '../accounts/credentials';
 import type { CorpusShers } from '../content/corpusShers';
 import type { AccountGuardsRepository } from '../db/accountGuards';
-import type { CommentsRepository } from '../db/comments';
+import type { CommentQuota, CommentsRepository } from '../db/comments';
 import type { UsersRepository } from '../db/users';
 import type { Mailer } from '../mail/mailer';
 import type { AnswerCache } from './answerCache';
@@ -20,6 +20,8 @@ export type ApiContext = {
   /** The database's counter for a scope (see db/revisions). */
   revision: (scope: string) => Promise<number>;
   answers: AnswerCache;
+  /** What one account may post (per-minute and per-day parts off without rate limits). */
+  commentQuota: CommentQuota;
   mailer: Mailer;
   now: () => number;
   /** The server's own address for links in mails, without a final "/". */

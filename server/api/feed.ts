@@ -3,13 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { formatFeed } from '#/protocol/feed';
 
 import { ALL } from '../db/revisions';
+import { POPULAR_WINDOW_MS, WINDOW_STEP_MS } from '../db/totals';
 import { answer, type ApiContext } from './apiContext';
-import { rankPopular } from './rankings';
 
 const FEED_LENGTH = 50;
-const POPULAR_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
-// The window slides with the clock; a minute of slide changes no ranking that matters.
-const POPULAR_MAX_AGE_MS = 60 * 1000;
 
 export function feed(ctx: ApiContext) {
   return async (
@@ -27,13 +24,10 @@ export function feed(ctx: ApiContext) {
       const text = await ctx.answers.get(
         'feed:popular',
         await ctx.revision(ALL),
-        async () => {
-          const { comments, votes } = await ctx.comments.activityPerSher(
-            ctx.now() - POPULAR_WINDOW_MS,
-          );
-          return formatFeed(rankPopular(comments, votes, FEED_LENGTH));
-        },
-        POPULAR_MAX_AGE_MS,
+        async () =>
+          formatFeed(await ctx.comments.popularShers(ctx.now() - POPULAR_WINDOW_MS, FEED_LENGTH)),
+        // The window slides with the clock; it is counted again as often as its edge moves.
+        WINDOW_STEP_MS,
       );
       return answer(reply, 200, text);
     }

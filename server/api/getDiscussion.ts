@@ -21,19 +21,27 @@ export function getDiscussion(ctx: ApiContext) {
     if (!isSherIdForm(sher) || !isDiscussionType(discussion_type)) return json(reply, 400, []);
     const scope = discussionScope(sher, discussion_type);
     const body = await ctx.answers.get(scope, await ctx.revision(scope), async () => {
-      const rows = await ctx.comments.discussion(sher, discussion_type);
-      return JSON.stringify(
-        rows.map((row) => ({
-          id: row.id,
-          username: row.username,
-          timestamp: new Date(row.createdAt).toISOString(),
-          text: encodeCommentText(row.text),
-          score: row.score,
-          ...(discussion_type === 'word-meanings'
-            ? { wordposition: String(row.wordPosition) }
-            : {}),
-        })),
-      );
+      // Built a slice at a time, with the loop free between slices: a long discussion costs
+      // every other request a few milliseconds at a time, never the whole build at once.
+      const parts: string[] = [];
+      for await (const slice of ctx.comments.discussionSlices(sher, discussion_type)) {
+        for (const row of slice) {
+          parts.push(
+            JSON.stringify({
+              id: row.id,
+              username: row.username,
+              timestamp: new Date(row.createdAt).toISOString(),
+              text: encodeCommentText(row.text),
+              score: row.score,
+              ...(discussion_type === 'word-meanings'
+                ? { wordposition: String(row.wordPosition) }
+                : {}),
+            }),
+          );
+        }
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      return `[${parts.join(',')}]`;
     });
     return reply.code(200).type('application/json; charset=utf-8').send(body);
   };

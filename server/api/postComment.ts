@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { DISABLED } from '../accounts/credentials';
 import { answer, bodyOf, type ApiContext } from './apiContext';
+import { QUOTA_REFUSALS } from './commentQuota';
 import { isDiscussionType } from './discussionTypes';
 import { readForm } from './formBody';
 
@@ -35,14 +36,21 @@ export function postComment(ctx: ApiContext) {
     } else if (word_position !== '') {
       return answer(reply, 400, 'A general comment has no word position.');
     }
-    await ctx.comments.insert({
-      sherId: sher,
-      discussionType: discussion_type,
-      wordPosition,
-      userId: check.user.id,
-      text: comment_text,
-      now: ctx.now(),
-    });
+    const outcome = await ctx.comments.insert(
+      {
+        sherId: sher,
+        discussionType: discussion_type,
+        wordPosition,
+        userId: check.user.id,
+        text: comment_text,
+        now: ctx.now(),
+      },
+      ctx.commentQuota,
+    );
+    if (outcome.kind === 'over quota') {
+      const refusal = QUOTA_REFUSALS[outcome.quota];
+      return answer(reply, refusal.status, refusal.text);
+    }
     return answer(reply, 201, COMMENT_POSTED);
   };
 }

@@ -5,7 +5,7 @@ import { credentialChecker } from '../accounts/credentials';
 import { DEFAULT_PASSWORD_HOLDS, type PasswordHoldSettings } from '../accounts/passwordHolds';
 import { corpusShers } from '../content/corpusShers';
 import { accountGuardsRepository } from '../db/accountGuards';
-import { commentsRepository } from '../db/comments';
+import { commentsRepository, type CommentQuota } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
 import { readRevision } from '../db/revisions';
 import { usersRepository } from '../db/users';
@@ -15,6 +15,7 @@ import { activate } from './activate';
 import { answerCache } from './answerCache';
 import { answer, type ApiContext } from './apiContext';
 import { changePassword } from './changePassword';
+import { DEFAULT_COMMENT_QUOTA } from './commentQuota';
 import { createAccount } from './createAccount';
 import { feed } from './feed';
 import { forgotPassword } from './forgotPassword';
@@ -35,11 +36,22 @@ export type ApiSettings = {
   mailer: Mailer;
   publicUrl: () => string;
   rateLimits: boolean;
+  /** Defaults to DEFAULT_COMMENT_QUOTA. */
+  commentQuota?: CommentQuota;
   allowedOrigins: string[];
   now?: () => number;
   /** How wrong passwords hold an account; always on, whatever `rateLimits` says. */
   passwordHolds?: PasswordHoldSettings;
 };
+
+// Kept answers, all together; the largest discussion answer is a few megabytes.
+const ANSWER_CACHE_BYTES = 64 * 1024 * 1024;
+
+function commentQuotaOf(settings: ApiSettings): CommentQuota {
+  const quota = settings.commentQuota ?? DEFAULT_COMMENT_QUOTA;
+  // Without rate limits (benchmarks, tests) only the cap per discussion holds.
+  return settings.rateLimits ? quota : { ...quota, perMinute: Infinity, perDay: Infinity };
+}
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -58,7 +70,11 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
   const guards = accountGuardsRepository(settings.database.db);
   const ctx: ApiContext = {
     users,
-    comments: commentsRepository(settings.database.db),
+    comments: commentsRepository(
+      settings.database.db,
+      settings.database.engine,
+      settings.database.file,
+    ),
     credentials: credentialChecker(
       users,
       guards,
@@ -70,12 +86,15 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
     guards,
     corpus: corpusShers(settings.contentRoot),
     revision: (scope) => readRevision(settings.database.db, scope),
-    answers: answerCache(5000, now),
+    answers: answerCache({ maxEntries: 5000, maxBytes: ANSWER_CACHE_BYTES, now }),
+    commentQuota: commentQuotaOf(settings),
     mailer: settings.mailer,
     now,
     publicUrl: settings.publicUrl,
     log: { info: (m) => app.log.info(m), error: (m) => app.log.error(m) },
   };
+
+  app.addHook('onClose', async () => ctx.comments.close());
 
   await app.register(rateLimit, {
     global: false,

@@ -1,7 +1,11 @@
 import { sql, type Kysely } from 'kysely';
 
-import { bumpCommentScopes, bumpScopes, discussionScope, inTransaction } from './revisions';
+import { commentRow, countOf, firstRow, isDisabled, num, votedOn } from './commentRows';
+import { inSlices, sqliteDiscussionSlices } from './discussionSlices';
+import type { Engine } from './migrations';
+import { bumpScopes, discussionScope, writeTransaction } from './revisions';
 import type { Database } from './schema';
+import { TotalsChange, lockTotals, moveWindow, windowEdge } from './totals';
 
 export type DiscussionType = 'general' | 'word-meanings';
 
@@ -23,23 +27,80 @@ export type CommentRef = {
 
 export type VoteOutcome = 'registered' | 'already registered';
 
-/** Per sher or per user: counts and the latest time, merged by the callers. */
-type Tally = { key: string; total: number; recent: number; latest: number };
+/** How many comments one account may post: per minute, per day, and hold on one discussion. */
+export type CommentQuota = { perMinute: number; perDay: number; perDiscussion: number };
 
-/** Comments and votes: every query on those two tables. */
-export function commentsRepository(db: Kysely<Database>) {
-  const scoreOf = sql<number>`coalesce(sum(votes.value), 0)`;
+export const NO_QUOTA: CommentQuota = {
+  perMinute: Infinity,
+  perDay: Infinity,
+  perDiscussion: Infinity,
+};
 
+export type PostOutcome =
+  { kind: 'posted'; id: number } | { kind: 'over quota'; quota: keyof CommentQuota };
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+
+/** Comments and votes: every query on those two tables, and the totals kept beside them. */
+export function commentsRepository(
+  db: Kysely<Database>,
+  engine: Engine,
+  /** SQLite's file: discussions are then read in slices on a connection of their own. */
+  sqliteFile?: string,
+) {
+  const sliced = sqliteFile === undefined ? undefined : sqliteDiscussionSlices(sqliteFile);
   return {
-    async insert(comment: {
-      sherId: string;
-      discussionType: DiscussionType;
-      wordPosition: number | null;
-      userId: number;
-      text: string;
-      now: number;
-    }): Promise<number> {
-      return inTransaction(db, async (tx) => {
+    /** Adds a comment unless its author is over a quota, counted in the same transaction. */
+    async insert(
+      comment: {
+        sherId: string;
+        discussionType: DiscussionType;
+        wordPosition: number | null;
+        userId: number;
+        text: string;
+        now: number;
+      },
+      quota: CommentQuota = NO_QUOTA,
+    ): Promise<PostOutcome> {
+      return writeTransaction(db, engine, async (tx) => {
+        await lockTotals(tx, engine);
+        // One account's posts one after another, so that parallel posts cannot pass a quota.
+        await isDisabled(tx, engine, comment.userId, 'update');
+        const { userId, now } = comment;
+        const checks: [keyof CommentQuota, () => Promise<number>][] = [
+          [
+            'perMinute',
+            () =>
+              countOf(
+                tx,
+                sql`select count(*) as n from comments where user_id = ${userId} and created_at > ${now - MINUTE}`,
+              ),
+          ],
+          [
+            'perDay',
+            () =>
+              countOf(
+                tx,
+                sql`select count(*) as n from comments where user_id = ${userId} and created_at > ${now - DAY}`,
+              ),
+          ],
+          [
+            'perDiscussion',
+            () =>
+              countOf(
+                tx,
+                sql`select count(*) as n from comments where user_id = ${userId}
+                  and sher_id = ${comment.sherId} and discussion_type = ${comment.discussionType}
+                  and removed = 0`,
+              ),
+          ],
+        ];
+        for (const [name, count] of checks) {
+          if (Number.isFinite(quota[name]) && (await count()) >= quota[name]) {
+            return { kind: 'over quota', quota: name };
+          }
+        }
         const row = await tx
           .insertInto('comments')
           .values({
@@ -53,9 +114,31 @@ export function commentsRepository(db: Kysely<Database>) {
           })
           .returning('id')
           .executeTakeFirstOrThrow();
+        const change = new TotalsChange(await windowEdge(tx));
+        change.comment(
+          {
+            id: row.id,
+            sherId: comment.sherId,
+            discussionType: comment.discussionType,
+            userId: comment.userId,
+            createdAt: comment.now,
+          },
+          1,
+        );
+        await change.apply(tx, engine);
         await bumpScopes(tx, [discussionScope(comment.sherId, comment.discussionType)]);
-        return row.id;
+        return { kind: 'posted', id: row.id };
       });
+    },
+
+    /** The discussion in its order, a slice at a time (see db/discussionSlices). */
+    discussionSlices(sherId: string, type: DiscussionType): AsyncGenerator<DiscussionRow[]> {
+      return sliced ? sliced.slices(sherId, type) : inSlices(this.discussion(sherId, type));
+    },
+
+    /** Closes what the repository opened of its own. */
+    close(): void {
+      sliced?.close();
     },
 
     /** Highest score first, ties oldest first. */
@@ -63,26 +146,18 @@ export function commentsRepository(db: Kysely<Database>) {
       const rows = await db
         .selectFrom('comments')
         .innerJoin('users', 'users.id', 'comments.user_id')
-        .leftJoin('votes', 'votes.comment_id', 'comments.id')
         .select([
           'comments.id as id',
           'users.username as username',
           'comments.created_at as createdAt',
           'comments.text as text',
           'comments.word_position as wordPosition',
-          scoreOf.as('score'),
+          'comments.score as score',
         ])
         .where('comments.sher_id', '=', sherId)
         .where('comments.discussion_type', '=', type)
         .where('comments.removed', '=', 0)
-        .groupBy([
-          'comments.id',
-          'users.username',
-          'comments.created_at',
-          'comments.text',
-          'comments.word_position',
-        ])
-        .orderBy('score', 'desc')
+        .orderBy('comments.score', 'desc')
         .orderBy('comments.created_at', 'asc')
         .orderBy('comments.id', 'asc')
         .execute();
@@ -118,39 +193,89 @@ export function commentsRepository(db: Kysely<Database>) {
       value: 1 | -1,
       now: number,
     ): Promise<VoteOutcome> {
-      return inTransaction(db, async (tx) => {
+      return writeTransaction(db, engine, async (tx) => {
+        await lockTotals(tx, engine);
+        // Voter, then comment: the order every write that touches both takes them in.
+        const voterDisabled = await isDisabled(tx, engine, userId, 'share');
+        const comment = await commentRow(tx, engine, commentId, 'update');
+        if (!comment) throw new Error(`there is no comment ${commentId}`);
         const result = await tx
           .insertInto('votes')
-          .values({ comment_id: commentId, user_id: userId, value, created_at: now })
+          .values({
+            comment_id: commentId,
+            user_id: userId,
+            value,
+            created_at: now,
+            sher_id: comment.sher_id,
+          })
           .onConflict((conflict) => conflict.columns(['comment_id', 'user_id']).doNothing())
           .executeTakeFirst();
         if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) return 'already registered';
-        await bumpCommentScopes(tx, commentId);
+        if (!voterDisabled) {
+          const change = new TotalsChange(await windowEdge(tx));
+          change.score(commentId, value);
+          if (num(comment.removed) === 0) {
+            change.vote(votedOn(comment, value, now), 1);
+          }
+          await change.apply(tx, engine);
+        }
+        await bumpScopes(tx, [discussionScope(comment.sher_id, comment.discussion_type)]);
         return 'registered';
       });
     },
 
     /** True when the user had a vote on the comment, which is now gone. */
     async cancelVote(commentId: number, userId: number): Promise<boolean> {
-      return inTransaction(db, async (tx) => {
-        const result = await tx
-          .deleteFrom('votes')
-          .where('comment_id', '=', commentId)
-          .where('user_id', '=', userId)
-          .executeTakeFirst();
-        if (Number(result.numDeletedRows) === 0) return false;
-        await bumpCommentScopes(tx, commentId);
+      return writeTransaction(db, engine, async (tx) => {
+        await lockTotals(tx, engine);
+        const voterDisabled = await isDisabled(tx, engine, userId, 'share');
+        const comment = await commentRow(tx, engine, commentId, 'update');
+        if (!comment) return false;
+        const gone = await firstRow(
+          sql<{ value: number; created_at: number }>`delete from votes
+            where comment_id = ${commentId} and user_id = ${userId}
+            returning value, created_at`,
+          tx,
+        );
+        if (!gone) return false;
+        if (!voterDisabled) {
+          const change = new TotalsChange(await windowEdge(tx));
+          change.score(commentId, -num(gone.value));
+          if (num(comment.removed) === 0) {
+            change.vote(votedOn(comment, num(gone.value), num(gone.created_at)), -1);
+          }
+          await change.apply(tx, engine);
+        }
+        await bumpScopes(tx, [discussionScope(comment.sher_id, comment.discussion_type)]);
         return true;
       });
     },
 
-    /** Shers by their latest comment, newest first. */
+    /** Shers by their latest shown comment, newest first. */
     async recentShers(limit: number): Promise<string[]> {
       const rows = await db
-        .selectFrom('comments')
-        .select(['sher_id', sql<number>`max(created_at)`.as('latest')])
-        .where('removed', '=', 0)
-        .groupBy('sher_id')
+        .selectFrom('sher_activity')
+        .select('sher_id')
+        .where('comments', '>', 0)
+        .orderBy('latest_comment', 'desc')
+        .orderBy('sher_id', 'asc')
+        .limit(limit)
+        .execute();
+      return rows.map((row) => row.sher_id);
+    },
+
+    /**
+     * Popular shers: most comments and votes since `since`, then most of all time, then the
+     * latest activity; the sher id settles what is left.
+     */
+    async popularShers(since: number, limit: number): Promise<string[]> {
+      await moveWindow(db, engine, since);
+      const rows = await db
+        .selectFrom('sher_activity')
+        .select('sher_id')
+        .where('comments', '>', 0)
+        .orderBy('recent', 'desc')
+        .orderBy('total', 'desc')
         .orderBy('latest', 'desc')
         .orderBy('sher_id', 'asc')
         .limit(limit)
@@ -158,61 +283,28 @@ export function commentsRepository(db: Kysely<Database>) {
       return rows.map((row) => row.sher_id);
     },
 
-    /** Comments and votes per sher: all of them, those since `since`, and the latest time. */
-    async activityPerSher(since: number): Promise<{ comments: Tally[]; votes: Tally[] }> {
-      const comments = await db
-        .selectFrom('comments')
-        .select([
-          'sher_id as key',
-          sql<number>`count(*)`.as('total'),
-          sql<number>`sum(case when created_at >= ${since} then 1 else 0 end)`.as('recent'),
-          sql<number>`max(created_at)`.as('latest'),
-        ])
-        .where('removed', '=', 0)
-        .groupBy('sher_id')
+    /** A board: points are shown comments plus the votes on them; ties by name. */
+    async board(type: DiscussionType, limit: number): Promise<{ name: string; points: string }[]> {
+      const rows = await db
+        .selectFrom('user_totals')
+        .select(['username', 'points'])
+        .where('discussion_type', '=', type)
+        .where('comments', '>', 0)
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('users')
+                .select('users.id')
+                .whereRef('users.id', '=', 'user_totals.user_id')
+                .where('users.disabled', '<>', 0),
+            ),
+          ),
+        )
+        .orderBy('points', 'desc')
+        .orderBy('username', 'asc')
+        .limit(limit)
         .execute();
-      const votes = await db
-        .selectFrom('votes')
-        .innerJoin('comments', 'comments.id', 'votes.comment_id')
-        .select([
-          'comments.sher_id as key',
-          sql<number>`count(*)`.as('total'),
-          sql<number>`sum(case when votes.created_at >= ${since} then 1 else 0 end)`.as('recent'),
-          sql<number>`max(votes.created_at)`.as('latest'),
-        ])
-        .where('comments.removed', '=', 0)
-        .groupBy('comments.sher_id')
-        .execute();
-      return { comments: comments.map(numeric), votes: votes.map(numeric) };
-    },
-
-    /** Per author of one discussion type: their comments, and the sum of the votes on them. */
-    async pointsPerUser(
-      type: DiscussionType,
-    ): Promise<{ username: string; comments: number; votes: number }[]> {
-      const comments = await db
-        .selectFrom('comments')
-        .innerJoin('users', 'users.id', 'comments.user_id')
-        .select(['users.id as id', 'users.username as username', sql<number>`count(*)`.as('n')])
-        .where('comments.discussion_type', '=', type)
-        .where('comments.removed', '=', 0)
-        .where('users.disabled', '=', 0)
-        .groupBy(['users.id', 'users.username'])
-        .execute();
-      const votes = await db
-        .selectFrom('votes')
-        .innerJoin('comments', 'comments.id', 'votes.comment_id')
-        .select(['comments.user_id as id', sql<number>`sum(votes.value)`.as('n')])
-        .where('comments.discussion_type', '=', type)
-        .where('comments.removed', '=', 0)
-        .groupBy('comments.user_id')
-        .execute();
-      const votesOf = new Map(votes.map((row) => [row.id, Number(row.n)]));
-      return comments.map((row) => ({
-        username: row.username,
-        comments: Number(row.n),
-        votes: votesOf.get(row.id) ?? 0,
-      }));
+      return rows.map((row) => ({ name: row.username, points: String(row.points) }));
     },
 
     /** For moderators: the latest comments still shown, newest first. */
@@ -235,30 +327,6 @@ export function commentsRepository(db: Kysely<Database>) {
         .execute();
       return rows.map((row) => ({ ...row, createdAt: Number(row.createdAt) }));
     },
-
-    /** True when a shown comment was there to remove. Its votes stay stored but count nowhere. */
-    async remove(id: number): Promise<boolean> {
-      return inTransaction(db, async (tx) => {
-        const result = await tx
-          .updateTable('comments')
-          .set({ removed: 1 })
-          .where('id', '=', id)
-          .where('removed', '=', 0)
-          .executeTakeFirst();
-        if (Number(result.numUpdatedRows) !== 1) return false;
-        await bumpCommentScopes(tx, id);
-        return true;
-      });
-    },
-  };
-}
-
-function numeric(row: { key: string; total: number; recent: number; latest: number }): Tally {
-  return {
-    key: row.key,
-    total: Number(row.total),
-    recent: Number(row.recent),
-    latest: Number(row.latest),
   };
 }
 

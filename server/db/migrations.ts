@@ -2,6 +2,8 @@ import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely
 
 import { nameSkeleton } from '../accounts/nameSkeleton';
 
+import { totalsMigration } from './totalsMigration';
+
 export type Engine = 'sqlite' | 'postgres';
 
 // Migrations see the database as it was when they were written, not today's schema types.
@@ -141,6 +143,7 @@ export function migrationProvider(engine: Engine): MigrationProvider {
       '0001_initial': initialSchema(engine),
       '0002_revisions': revisions,
       '0003_account_guards': accountGuards(engine),
+      '0004_totals': totalsMigration(engine),
     }),
   };
 }

@@ -19,7 +19,13 @@ import type { Database } from './schema';
 export type DatabaseTarget =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
 
-export type OpenDatabase = { db: Kysely<Database>; engine: Engine; close: () => Promise<void> };
+export type OpenDatabase = {
+  db: Kysely<Database>;
+  engine: Engine;
+  /** SQLite's file, for readers that need a connection of their own. */
+  file?: string;
+  close: () => Promise<void>;
+};
 
 export type DatabaseEvents = {
   /** A pooled PostgreSQL connection broke while idle (a restart, a dropped link). */
@@ -137,5 +143,6 @@ export async function openDatabase(
     await db.destroy().catch(() => undefined);
     throw error;
   }
-  return { db, engine: target.engine, close: () => db.destroy() };
+  const file = target.engine === 'sqlite' ? { file: target.file } : {};
+  return { db, engine: target.engine, ...file, close: () => db.destroy() };
 }

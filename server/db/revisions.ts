@@ -1,12 +1,14 @@
 import { sql, type Kysely } from 'kysely';
 
+import { groupCommit, type GroupCommit } from './groupCommit';
+import type { Engine } from './migrations';
 import type { Database } from './schema';
 
 /** Not a row: the sum of every counter, which any write raises. */
 export const ALL = 'all';
 
 /** Raised when an account is disabled or enabled. */
-const USERS = 'users';
+export const USERS_SCOPE = 'users';
 
 export function discussionScope(sherId: string, discussionType: string): string {
   return `d:${sherId}:${discussionType}`;
@@ -31,20 +33,13 @@ export async function bumpScopes(db: Kysely<Database>, scopes: readonly string[]
   }
 }
 
-/** Raises the counter of the discussion a comment belongs to. */
-export async function bumpCommentScopes(db: Kysely<Database>, commentId: number): Promise<void> {
-  await sql`insert into revisions (scope, value)
-    select 'd:' || sher_id || ':' || discussion_type, 1 from comments where id = ${commentId}
-    on conflict (scope) do update set value = revisions.value + 1`.execute(db);
-}
-
 /** Raises the counters of every discussion the user has written in, and the users' counter. */
 export async function bumpUserScopes(db: Kysely<Database>, userId: number): Promise<void> {
   await sql`insert into revisions (scope, value)
     select distinct 'd:' || sher_id || ':' || discussion_type, 1 from comments where user_id = ${userId}
     order by 1
     on conflict (scope) do update set value = revisions.value + 1`.execute(db);
-  await bumpScopes(db, [USERS]);
+  await bumpScopes(db, [USERS_SCOPE]);
 }
 
 /**
@@ -61,6 +56,57 @@ export async function readRevision(db: Kysely<Database>, scope: string): Promise
           db,
         );
   return rows.length > 0 ? Number(rows[0].value) : 0;
+}
+
+const grouped = new WeakMap<Kysely<Database>, GroupCommit>();
+
+/*
+ * Writes to one discussion wait for each other's row locks on PostgreSQL, each holding a
+ * pooled connection while it waits; a few at a time leave the rest of the pool to the reads.
+ */
+const WRITES_AT_ONCE = 4;
+const writeGates = new WeakMap<Kysely<Database>, <T>(work: () => Promise<T>) => Promise<T>>();
+
+function writeGate(most: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async <T>(work: () => Promise<T>): Promise<T> => {
+    if (running >= most) await new Promise<void>((resolve) => waiting.push(resolve));
+    else running += 1;
+    try {
+      return await work();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else running -= 1;
+    }
+  };
+}
+
+/**
+ * Runs a write in a transaction, or in the caller's when there already is one. On SQLite,
+ * writes of the same moment share one commit (db/groupCommit).
+ */
+export function writeTransaction<T>(
+  db: Kysely<Database>,
+  engine: Engine,
+  work: (tx: Kysely<Database>) => Promise<T>,
+): Promise<T> {
+  if (db.isTransaction) return work(db);
+  if (engine === 'postgres') {
+    let gate = writeGates.get(db);
+    if (!gate) {
+      gate = writeGate(WRITES_AT_ONCE);
+      writeGates.set(db, gate);
+    }
+    return gate(() => db.transaction().execute(work));
+  }
+  let commit = grouped.get(db);
+  if (!commit) {
+    commit = groupCommit(db);
+    grouped.set(db, commit);
+  }
+  return commit(work);
 }
 
 /** Runs the work in a transaction, or in the caller's when there already is one. */

@@ -45,6 +45,8 @@ export type CommentsTable = {
   created_at: Millis;
   /** Removed by a moderator, or its author disabled: kept, but gone from every answer. */
   removed: Flag;
+  /** The sum of the votes of enabled users on it (db/totals). */
+  score: ColumnType<number, number | undefined, number>;
 };
 
 export type VotesTable = {
@@ -53,6 +55,8 @@ export type VotesTable = {
   /** +1 or −1. */
   value: number;
   created_at: Millis;
+  /** The sher of the comment voted on, so that a sher's latest vote is found by an index. */
+  sher_id: string | null;
 };
 
 /**
@@ -81,6 +85,28 @@ export type MailCountsTable = {
   window_start: Millis;
   sent: number;
 };
+/** Per sher, what the feeds rank by (db/totals). */
+export type SherActivityTable = {
+  sher_id: string;
+  comments: number;
+  votes: number;
+  total: number;
+  recent: number;
+  latest_comment: Millis;
+  latest: Millis;
+};
+
+/** Per author and discussion type, what the boards rank by (db/totals). */
+export type UserTotalsTable = {
+  user_id: number;
+  discussion_type: string;
+  username: string;
+  comments: number;
+  points: number;
+};
+
+/** One row: since when the popular feed's `recent` counts (db/totals). */
+export type ActivityWindowTable = { id: number; edge: Millis };
 
 export type Database = {
   users: UsersTable;
@@ -89,4 +115,7 @@ export type Database = {
   revisions: RevisionsTable;
   password_failures: PasswordFailuresTable;
   mail_counts: MailCountsTable;
+  sher_activity: SherActivityTable;
+  user_totals: UserTotalsTable;
+  activity_window: ActivityWindowTable;
 };

@@ -58,6 +58,9 @@ const SERVER_SETTINGS = [
   'BODY_TIMEOUT_MS',
   'SHUTDOWN_TIMEOUT_MS',
   'CONNECTIONS_PER_IP',
+  'COMMENTS_PER_MINUTE',
+  'COMMENTS_PER_DAY',
+  'COMMENTS_PER_DISCUSSION',
 ];
 
 function serverEnv(env: Record<string, string>): NodeJS.ProcessEnv {

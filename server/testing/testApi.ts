@@ -5,6 +5,7 @@ import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
 import type { PasswordHoldSettings } from '../accounts/passwordHolds';
 import { buildApp } from '../app';
+import type { CommentQuota } from '../db/comments';
 import type { OpenDatabase } from '../db/openDatabase';
 import type { Mail } from '../mail/mailer';
 
@@ -32,6 +33,7 @@ export async function testApi(
     allowedOrigins?: string[];
     logTo?: NodeJS.WritableStream;
     passwordHolds?: PasswordHoldSettings;
+    commentQuota?: CommentQuota;
   } = {},
 ): Promise<TestApi> {
   const mails: Mail[] = [];
@@ -42,6 +44,7 @@ export async function testApi(
     mailer: { send: async (mail: Mail) => void mails.push(mail) },
     publicUrl: () => 'https://discussion.example',
     rateLimits: options.rateLimits ?? false,
+    commentQuota: options.commentQuota,
     allowedOrigins: options.allowedOrigins ?? [],
     now: () => clock.now,
     passwordHolds: options.passwordHolds,

@@ -48,8 +48,42 @@ describe('encodeCommentText', () => {
     ['Urdu', 'دل', '%D8%AF%D9%84'],
     ['an emoji', '😀', '%F0%9F%98%80'],
     ['a lone surrogate', 'a\uD800b', 'a%EF%BF%BDb'],
+    ['a lone low surrogate, then a pair', '\uDC00\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a lone high surrogate at the end', 'ab\uDBFF', 'ab%EF%BF%BD'],
+    ['two high surrogates, then a low one', '\uD800\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
   ])('%s', (_, text, expected) => {
     expect(encodeCommentText(text)).toBe(expected);
+  });
+
+  // The encoding the server used to run, byte by byte: the wire format it fixed.
+  const BARE = /^[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]$/;
+  const byteByByte = (text: string) => {
+    let out = '';
+    for (const byte of new TextEncoder().encode(text)) {
+      const char = String.fromCharCode(byte);
+      out +=
+        byte < 0x80 && BARE.test(char)
+          ? char
+          : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
+    return out;
+  };
+
+  it('sends exactly what the byte-by-byte encoding sent, lone surrogates included', () => {
+    const surrogates = fc.constantFrom('\uD800', '\uDBFF', '\uDC00', '\uDFFF', '\uD83D', '\uDE00');
+    const pieces = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.string({ unit: 'grapheme' }),
+      fc.string({ unit: fc.constantFrom(...";/?:@&=+$,#-_.!~*'()%[] \n\u0000\u007f") }),
+      surrogates,
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 8 }), (parts) => {
+        const text = parts.join('');
+        expect(encodeCommentText(text)).toBe(byteByByte(text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
 

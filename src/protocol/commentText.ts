@@ -1,21 +1,36 @@
 /** Comment text as it travels from the server to the app: a URI with its reserved characters bare. */
 
-const HEX = '0123456789ABCDEF';
-
-/** ASCII letters, digits, `-_.!~*'()` and the reserved `;/?:@&=+$,#` go out as themselves. */
-const BARE = /^[A-Za-z0-9\-_.!~*'();/?:@&=+$,#]$/;
-
-const encoder = new TextEncoder();
-
 /**
- * Every other character as upper-case `%XX` of its UTF-8 bytes, `%` included, so the
- * app's decoding gives the text back exactly. A lone surrogate is sent as U+FFFD.
+ * ASCII letters, digits, `-_.!~*'()` and the reserved `;/?:@&=+$,#` go out as themselves;
+ * every other character as upper-case `%XX` of its UTF-8 bytes, `%` included, so the app's
+ * decoding gives the text back exactly. A lone surrogate is sent as U+FFFD. That is
+ * encodeURI's own rule, which runs in native code: a long discussion is encoded many times
+ * faster than byte by byte in script.
  */
 export function encodeCommentText(text: string): string {
+  try {
+    return encodeURI(text);
+  } catch {
+    // encodeURI throws only on a lone surrogate.
+    return encodeURI(withoutLoneSurrogates(text));
+  }
+}
+
+function withoutLoneSurrogates(text: string): string {
   let out = '';
-  for (const byte of encoder.encode(text)) {
-    const char = String.fromCharCode(byte);
-    out += byte < 0x80 && BARE.test(char) ? char : '%' + HEX[byte >> 4] + HEX[byte & 15];
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+      } else {
+        out += '\ufffd';
+      }
+    } else {
+      out += unit >= 0xdc00 && unit <= 0xdfff ? '\ufffd' : text[i];
+    }
   }
   return out;
 }

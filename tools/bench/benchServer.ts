@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 
 import { buildApp } from '../../server/app';
-import { openDatabase, type DatabaseTarget } from '../../server/db/openDatabase';
+import { openDatabase } from '../../server/db/openDatabase';
+import { readTarget, serveStdio } from './benchTarget';
 
 /*
  * The server the server bench measures, alone in its process so that its memory and event
@@ -15,24 +15,6 @@ import { openDatabase, type DatabaseTarget } from '../../server/db/openDatabase'
  * "listening <port>" once it listens, and answers each stdin line "rss" with "rss <bytes>";
  * it stops at the end of stdin (so it never outlives the bench) or on SIGTERM.
  */
-
-function readTarget(): DatabaseTarget {
-  const text = process.env.BENCH_DB;
-  if (!text) throw new Error('BENCH_DB is not set');
-  const value: unknown = JSON.parse(text);
-  if (typeof value === 'object' && value !== null) {
-    const fields = value as Record<string, unknown>;
-    if (fields.engine === 'sqlite' && typeof fields.file === 'string') {
-      return { engine: 'sqlite', file: fields.file };
-    }
-    if (fields.engine === 'postgres' && typeof fields.url === 'string') {
-      return { engine: 'postgres', url: fields.url };
-    }
-  }
-  throw new Error(
-    'BENCH_DB is neither {"engine":"sqlite","file":…} nor {"engine":"postgres","url":…}',
-  );
-}
 
 async function main(): Promise<void> {
   const database = await openDatabase(readTarget());
@@ -66,29 +48,7 @@ async function main(): Promise<void> {
   }
 
   const server = app;
-  let stopping = false;
-  const stop = (): void => {
-    if (stopping) return;
-    stopping = true;
-    server
-      .close()
-      .then(() => database.close())
-      .then(
-        () => process.exit(0),
-        (error: unknown) => {
-          console.error(error);
-          process.exit(1);
-        },
-      );
-  };
-  // `on`, not `once`: a group signal also reaches the tsx wrapper, which may pass it on again.
-  process.on('SIGTERM', stop);
-  const input = createInterface({ input: process.stdin });
-  input.on('line', (line) => {
-    if (line.trim() === 'rss') process.stdout.write(`rss ${process.memoryUsage().rss}\n`);
-  });
-  input.on('close', stop);
-  process.stdout.write(`listening ${port}\n`);
+  serveStdio(port, () => server.close().then(() => database.close()));
 }
 
 main().catch((error: unknown) => {

@@ -45,10 +45,14 @@ function withLimit<T>(promise: Promise<T>, ms: number, what: string): Promise<T>
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-export async function startBenchServer(target: DatabaseTarget): Promise<BenchServer> {
+/** `script`: benchServer.ts (the API) or bareDiscussionServer.ts (the reference). */
+export async function startBenchServer(
+  target: DatabaseTarget,
+  script = 'benchServer.ts',
+): Promise<BenchServer> {
   const child = spawn(
     join(repoRoot, 'node_modules', '.bin', 'tsx'),
-    [join('tools', 'bench', 'benchServer.ts')],
+    [join('tools', 'bench', script)],
     {
       cwd: repoRoot,
       env: { ...process.env, BENCH_DB: JSON.stringify(target) },

@@ -1,11 +1,12 @@
 import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
-import { sql } from 'kysely';
+import Sqlite from 'libsql';
 import pg from 'pg';
 
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
@@ -16,8 +17,8 @@ import type { Engine } from '../../server/db/migrations';
 import { openDatabase, type DatabaseTarget, type OpenDatabase } from '../../server/db/openDatabase';
 import { startPostgresCluster } from '../../server/testing/postgresCluster';
 import { startBenchServer, type BenchServer } from './benchServerProcess';
+import { growComments } from './bulkComments';
 import {
-  FEED_COMMENTS,
   HOT_COMMENTS,
   HOT_SHER,
   USER_COUNT,
@@ -35,7 +36,13 @@ import {
  * RESULT line; --strict exits non-zero when a budget is missed or an answer is wrong.
  */
 
-const BUDGET = { discussionRatio: 0.3, p99Ms: 50, voteRps: 500, rssMB: 200 };
+const repoRoot = resolve(__dirname, '..', '..');
+const BUDGET = { discussionRatio: 0.5, afterWriteMs: 20, voteRatio: 0.8, p99Ms: 50, rssMB: 300 };
+const SIZES = [100_000, 1_000_000];
+// A discussion read by many while it is written to: five writes a second.
+const WRITE_EVERY_MS = 200;
+const PROBE_EVERY_MS = 20;
+const AFTER_WRITE_ROUNDS = 15;
 const CONNECTIONS = 50;
 const WARMUP_SECONDS = 1;
 // Of the discussion and feed answers, every SAMPLE_EVERY-th is read in full.
@@ -43,23 +50,23 @@ const SAMPLE_EVERY = 50;
 const VOTE_TARGETS = 5;
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-type Options = { seconds: number; engine: Engine; strict: boolean };
+type Options = { seconds: number; engines: Engine[] };
 
 function readOptions(): Options {
   const { values } = parseArgs({
     options: {
       seconds: { type: 'string', default: '5' },
-      engine: { type: 'string', default: 'sqlite' },
-      strict: { type: 'boolean', default: false },
+      engine: { type: 'string', default: 'both' },
     },
   });
   const seconds = Number(values.seconds);
   if (!Number.isInteger(seconds) || seconds < 1)
     throw new Error('--seconds takes a whole number ≥ 1');
-  if (values.engine !== 'sqlite' && values.engine !== 'postgres') {
-    throw new Error('--engine is sqlite or postgres');
+  if (values.engine !== 'sqlite' && values.engine !== 'postgres' && values.engine !== 'both') {
+    throw new Error('--engine is sqlite, postgres or both');
   }
-  return { seconds, engine: values.engine, strict: values.strict };
+  const engines: Engine[] = values.engine === 'both' ? ['sqlite', 'postgres'] : [values.engine];
+  return { seconds, engines };
 }
 
 type Storage = { target: DatabaseTarget; where: string; release: () => Promise<void> };
@@ -167,13 +174,19 @@ function summary(run: Run): string {
   return lines.join('\n');
 }
 
-/** A warm-up whose figures are dropped, then the measured run. */
+/**
+ * A warm-up whose figures are dropped, then the measured run. `drain` waits until the server
+ * has finished what the warm-up left it: a server that builds every answer would otherwise
+ * start the measured run behind a queue of requests nobody waits for any more.
+ */
 async function measure(
   name: string,
   seconds: number,
   build: (tally: Tally) => autocannon.Options,
+  drain: () => Promise<unknown> = async () => undefined,
 ): Promise<Run> {
   await autocannon({ ...build(newTally()), duration: WARMUP_SECONDS });
+  await drain();
   const tally = newTally();
   const result = await autocannon({ ...build(tally), duration: seconds });
   const run = { name, result, tally };
@@ -204,7 +217,7 @@ function discussionProblem(body: string): string | null {
   } catch {
     return 'not JSON';
   }
-  if (!Array.isArray(rows) || rows.length !== HOT_COMMENTS) return 'not 100 comments';
+  if (!Array.isArray(rows) || rows.length !== HOT_COMMENTS) return `not ${HOT_COMMENTS} comments`;
   const scores = rows.map((row: { score?: unknown }) => row.score);
   if (!scores.every((score) => typeof score === 'number')) return 'a score is not a number';
   const numbers = scores as number[];
@@ -221,100 +234,261 @@ function feedProblem(body: string, shers: Set<string>): string | null {
   return null;
 }
 
-async function benchmark(options: Options, data: BenchData, base: string): Promise<Run[]> {
-  const discussionBody = encodeFormBody([
-    ['sher', HOT_SHER],
-    ['discussion_type', 'general'],
-  ]);
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))] ??
+  0;
 
-  // One request of each kind first: a run of wrong answers would measure nothing useful.
-  await expectAnswer(await fetch(`${base}/bench/constant`), 200, 'constant');
-  const discussion = await expectAnswer(
-    await fetch(`${base}${API}get-discussion.php`, {
-      method: 'POST',
-      headers: FORM,
-      body: discussionBody,
-    }),
-    200,
-    'discussion',
+/** tools/bench/bystander.ts in a process of its own; stopping it gives its latencies. */
+function startBystander(url: string): () => Promise<number[]> {
+  const child = spawn(
+    join(repoRoot, 'node_modules', '.bin', 'tsx'),
+    [join(repoRoot, 'tools', 'bench', 'bystander.ts')],
+    {
+      env: { ...process.env, BYSTANDER_URL: url, BYSTANDER_EVERY_MS: String(PROBE_EVERY_MS) },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
   );
-  const discussionWrong = discussionProblem(discussion);
-  if (discussionWrong) throw new Error(`discussion: ${discussionWrong}`);
-  const feed = await expectAnswer(await fetch(`${base}${API}feed.php?type=popular`), 200, 'feed');
-  const feedWrong = feedProblem(feed, data.shers);
-  if (feedWrong) throw new Error(`feed: ${feedWrong}`);
-
-  const runs: Run[] = [];
-  const sampled = (tally: Tally, problem: (body: string) => string | null) => {
-    let seen = 0;
-    return (status: number, body: string) => {
-      if (seen++ % SAMPLE_EVERY !== 0) return;
-      const wrong = status === 200 ? problem(body) : `status ${status}`;
-      record(tally, wrong === null, wrong ?? `${status} ok`);
-    };
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  return async () => {
+    child.stdin.end();
+    await exited;
+    const line = output.split('\n').find((text) => text.startsWith('latencies '));
+    if (!line) throw new Error('the bystander gave no latencies');
+    return JSON.parse(line.slice('latencies '.length)) as number[];
   };
-  const common = { url: base, connections: CONNECTIONS };
+}
 
-  runs.push(
-    await measure('baseline', options.seconds, (tally) => ({
-      ...common,
-      requests: [
-        {
-          method: 'GET',
-          path: '/bench/constant',
-          onResponse: sampled(tally, (body) => (body === 'ok' ? null : 'not "ok"')),
-        },
-      ],
-    })),
-  );
-  runs.push(
-    await measure('discussion', options.seconds, (tally) => ({
-      ...common,
-      requests: [
-        {
-          method: 'POST',
-          path: `${API}get-discussion.php`,
-          headers: FORM,
-          body: discussionBody,
-          onResponse: sampled(tally, discussionProblem),
-        },
-      ],
-    })),
-  );
-  runs.push(
-    await measure('feed', options.seconds, (tally) => ({
-      ...common,
-      requests: [
-        {
-          method: 'GET',
-          path: `${API}feed.php?type=popular`,
-          onResponse: sampled(tally, (body) => feedProblem(body, data.shers)),
-        },
-      ],
-    })),
-  );
+/** Runs `tick` every `everyMs` until stopped; ticks never overlap. */
+function every(everyMs: number, tick: () => Promise<void>) {
+  let stopped = false;
+  const done = (async () => {
+    while (!stopped) {
+      const start = performance.now();
+      await tick().catch(() => undefined);
+      await new Promise((resolve) =>
+        setTimeout(resolve, Math.max(0, everyMs - (performance.now() - start))),
+      );
+    }
+  })();
+  return async () => {
+    stopped = true;
+    await done;
+  };
+}
 
-  // Argon2 runs once per user; a login now keeps those 50 checks out of the measured run.
+type EngineResult = {
+  fields: [string, string | number][];
+  checks: { label: string; ok: boolean }[];
+};
+
+async function post(base: string, path: string, body: string): Promise<Response> {
+  return fetch(`${base}${API}${path}`, { method: 'POST', headers: FORM, body });
+}
+
+const discussionBody = encodeFormBody([
+  ['sher', HOT_SHER],
+  ['discussion_type', 'general'],
+]);
+
+/** A vote or its cancel on the busy sher, in turn, by users in turn. */
+function writerOf(base: string, data: BenchData) {
+  let n = 0;
+  return async () => {
+    const user = data.users[n % data.users.length];
+    const comment = voteTargets(n % data.users.length, data.hotComments, user.id)[0];
+    const like = Math.floor(n / data.users.length) % 2 === 0;
+    n += 1;
+    await (await post(base, 'vote.php', voteBody(user, comment, like))).text();
+  };
+}
+
+/** Times the popular feed and the board, each the first request after a write. */
+async function afterWrites(base: string, data: BenchData) {
+  const write = writerOf(base, data);
+  const popular: number[] = [];
+  const board: number[] = [];
+  for (let i = 0; i < AFTER_WRITE_ROUNDS; i += 1) {
+    for (const [path, times] of [
+      ['feed.php?type=popular', popular],
+      ['leaderboard.php', board],
+    ] as const) {
+      await write();
+      const start = performance.now();
+      const response = await fetch(`${base}${API}${path}`);
+      await expectAnswer(response, 200, path);
+      times.push(performance.now() - start);
+    }
+  }
+  return { popularMs: median(popular), boardMs: median(board) };
+}
+
+/** One transaction per insert, as many as fit in `seconds`: the ceiling of durable writes. */
+async function bareInserts(storage: Storage, folder: string, seconds: number): Promise<number> {
+  const until = performance.now() + seconds * 1000;
+  let n = 0;
+  if (storage.target.engine === 'sqlite') {
+    const database = new Sqlite(join(folder, 'bare-inserts.sqlite'));
+    database.pragma('journal_mode = WAL');
+    database.pragma('synchronous = FULL');
+    database.exec(
+      'create table votes (comment_id integer, user_id integer, value integer, created_at integer, primary key (comment_id, user_id))',
+    );
+    const begin = database.prepare('begin');
+    const insert = database.prepare('insert into votes values (?, ?, 1, ?)');
+    const commit = database.prepare('commit');
+    while (performance.now() < until) {
+      begin.run();
+      insert.run(n, 1, Date.now());
+      commit.run();
+      n += 1;
+    }
+    database.close();
+  } else {
+    const client = new pg.Client({ connectionString: storage.target.url });
+    await client.connect();
+    await client.query(
+      'create table bare_votes (comment_id integer, user_id integer, value integer, created_at bigint, primary key (comment_id, user_id))',
+    );
+    while (performance.now() < until) {
+      await client.query({
+        name: 'bare',
+        text: 'insert into bare_votes values ($1, 1, 1, $2)',
+        values: [n, Date.now()],
+      });
+      n += 1;
+    }
+    await client.query('drop table bare_votes');
+    await client.end();
+  }
+  return n / seconds;
+}
+
+async function loginAll(base: string, data: BenchData): Promise<void> {
+  // Argon2 runs once per user; a login now keeps those checks out of the measured runs.
   await Promise.all(
     data.users.map(async (user) => {
-      const response = await fetch(`${base}${API}login.php`, {
-        method: 'POST',
-        headers: FORM,
-        body: encodeFormBody([
+      const response = await post(
+        base,
+        'login.php',
+        encodeFormBody([
           ['username', user.username],
           ['password', user.password],
         ]),
-      });
+      );
       await expectAnswer(response, 200, `login of ${user.username}`);
     }),
   );
-  const cycles = data.users.map((user, i) =>
-    voteTargets(i, data.hotComments, user.id).flatMap((comment) =>
-      [true, false].map((like) => voteBody(user, comment, like)),
-    ),
-  );
-  runs.push(
-    await measure('vote', options.seconds, (tally) => {
+}
+
+async function benchEngine(engine: Engine, seconds: number, folder: string): Promise<EngineResult> {
+  const storage = await freshStorage(engine, join(folder, engine));
+  const servers: BenchServer[] = [];
+  let database: OpenDatabase | undefined;
+  const fields: EngineResult['fields'] = [];
+  const checks: EngineResult['checks'] = [];
+  const check = (label: string, ok: boolean) => checks.push({ label: `${engine} ${label}`, ok });
+  const serve = async (script?: string) => {
+    const server = await startBenchServer(storage.target, script);
+    servers.push(server);
+    return server;
+  };
+  const grow = async (size: number, data?: BenchData) => {
+    database = await openDatabase(storage.target);
+    const seedStart = performance.now();
+    const seeded = data ?? (await seedBenchData(database, DEFAULT_CONTENT_ROOT, Date.now()));
+    await growComments(
+      database,
+      [...seeded.shers].filter((id) => id !== HOT_SHER),
+      size,
+      Date.now(),
+    );
+    console.log(
+      `${engine}: ${size} comments (${HOT_COMMENTS} on ${HOT_SHER}) in ${((performance.now() - seedStart) / 1000).toFixed(1)} s at ${storage.where}`,
+    );
+    // The server is then the only SQLite connection, as in production.
+    await database.close();
+    database = undefined;
+    return seeded;
+  };
+  try {
+    const data = await grow(SIZES[0]);
+    const server = await serve();
+    const { base } = server;
+    await loginAll(base, data);
+    const first = await expectAnswer(
+      await post(base, 'get-discussion.php', discussionBody),
+      200,
+      'discussion',
+    );
+    const wrong = discussionProblem(first);
+    if (wrong) throw new Error(`discussion: ${wrong}`);
+    const feed = await expectAnswer(await fetch(`${base}${API}feed.php?type=popular`), 200, 'feed');
+    const feedWrong = feedProblem(feed, data.shers);
+    if (feedWrong) throw new Error(`feed: ${feedWrong}`);
+
+    // Everything below runs while another process writes and a bystander asks for the board.
+    const stopWriter = every(WRITE_EVERY_MS, writerOf(base, data));
+    const stopProbe = startBystander(`${base}${API}feed.php?type=recent`);
+    const sampledDiscussion = (tally: Tally) => {
+      let seen = 0;
+      return (status: number, body: string) => {
+        if (seen++ % SAMPLE_EVERY !== 0) return;
+        const problem = status === 200 ? discussionProblem(body) : `status ${status}`;
+        record(tally, problem === null, problem ?? 'ok');
+      };
+    };
+    const reads = await measure(
+      `${engine} discussion`,
+      seconds,
+      (tally) => ({
+        url: base,
+        connections: CONNECTIONS,
+        requests: [
+          {
+            method: 'POST',
+            path: `${API}get-discussion.php`,
+            headers: FORM,
+            body: discussionBody,
+            onResponse: sampledDiscussion(tally),
+          },
+        ],
+      }),
+      () => post(base, 'get-discussion.php', discussionBody).then((r) => r.text()),
+    );
+    const bare = await serve('bareDiscussionServer.ts');
+    const bareReads = await measure(
+      `${engine} bare discussion`,
+      seconds,
+      (tally) => ({
+        url: bare.base,
+        connections: CONNECTIONS,
+        requests: [
+          {
+            method: 'POST',
+            path: '/',
+            headers: FORM,
+            body: discussionBody,
+            onResponse: sampledDiscussion(tally),
+          },
+        ],
+      }),
+      () =>
+        fetch(bare.base, { method: 'POST', headers: FORM, body: discussionBody }).then((r) =>
+          r.text(),
+        ),
+    );
+    await bare.stop();
+
+    const cycles = data.users.map((user, i) =>
+      voteTargets(i, data.hotComments, user.id).flatMap((comment) =>
+        [true, false].map((like) => voteBody(user, comment, like)),
+      ),
+    );
+    const votes = await measure(`${engine} vote`, seconds, (tally) => {
       const onResponse = (status: number, body: string) => {
         const what = `${status} ${body}`;
         record(tally, VOTE_ANSWERS.has(what), what);
@@ -329,132 +503,116 @@ async function benchmark(options: Options, data: BenchData, base: string): Promi
         }));
       let next = 0;
       return {
-        ...common,
+        url: base,
+        connections: CONNECTIONS,
         requests: requestsOf(0),
         // Each connection is one user, voting and cancelling in turn.
         setupClient: (client) => client.setRequests(requestsOf(next++ % USER_COUNT)),
       };
-    }),
-  );
-  return runs;
+    });
+    const small = await afterWrites(base, data);
+    const probeMs = await stopProbe();
+    await stopWriter();
+    const bareVoteRps = await bareInserts(storage, folder, seconds);
+    let rssMB = (await server.rss()) / 2 ** 20;
+    await server.stop();
+
+    await grow(SIZES[1], data);
+    const grown = await serve();
+    await loginAll(grown.base, data);
+    const large = await afterWrites(grown.base, data);
+    rssMB = Math.max(rssMB, (await grown.rss()) / 2 ** 20);
+    await grown.stop();
+
+    // A reference that answered nothing measures nothing: the ratio is then 0, a miss.
+    const bareRps = bareReads.result.requests.average;
+    const readRatio = bareRps > 0 ? reads.result.requests.average / bareRps : 0;
+    const voteRatio = votes.result.requests.average / bareVoteRps;
+    const p99 = percentile(probeMs, 0.99);
+    check(
+      `discussion ratio ${readRatio.toFixed(2)} ≥ ${BUDGET.discussionRatio}`,
+      readRatio >= BUDGET.discussionRatio,
+    );
+    for (const [size, times] of [
+      [SIZES[0], small],
+      [SIZES[1], large],
+    ] as const) {
+      check(
+        `popular after a write at ${size} ${times.popularMs.toFixed(1)} ms ≤ ${BUDGET.afterWriteMs} ms`,
+        times.popularMs <= BUDGET.afterWriteMs,
+      );
+      check(
+        `board after a write at ${size} ${times.boardMs.toFixed(1)} ms ≤ ${BUDGET.afterWriteMs} ms`,
+        times.boardMs <= BUDGET.afterWriteMs,
+      );
+    }
+    // The vote budget is against SQLite's own insert loop; PostgreSQL's figures are printed.
+    if (engine === 'sqlite') {
+      check(
+        `vote ratio ${voteRatio.toFixed(2)} ≥ ${BUDGET.voteRatio}`,
+        voteRatio >= BUDGET.voteRatio,
+      );
+    }
+    check(`bystander p99 ${p99.toFixed(1)} ms ≤ ${BUDGET.p99Ms} ms`, p99 <= BUDGET.p99Ms);
+    check(`RSS ${rssMB.toFixed(0)} MB ≤ ${BUDGET.rssMB} MB`, rssMB <= BUDGET.rssMB);
+    const broken = [reads, bareReads, votes].filter(
+      (run) => run.result.errors > 0 || run.tally.wrong > 0,
+    );
+    check(
+      `answers ${broken.length === 0 ? 'all correct' : `wrong in ${broken.map((run) => run.name).join(', ')}`}`,
+      broken.length === 0,
+    );
+    console.log(`${engine} vote answers: ${splitOf(votes.tally)}`);
+
+    fields.push(
+      ['discussionRps', reads.result.requests.average.toFixed(0)],
+      ['bareDiscussionRps', bareReads.result.requests.average.toFixed(0)],
+      ['discussionRatio', readRatio.toFixed(2)],
+      ['popularMs1e5', small.popularMs.toFixed(1)],
+      ['boardMs1e5', small.boardMs.toFixed(1)],
+      ['popularMs1e6', large.popularMs.toFixed(1)],
+      ['boardMs1e6', large.boardMs.toFixed(1)],
+      ['voteRps', votes.result.requests.average.toFixed(0)],
+      ['bareVoteRps', bareVoteRps.toFixed(0)],
+      ['voteRatio', voteRatio.toFixed(2)],
+      ['bystanderP99Ms', p99.toFixed(1)],
+      ['rssMB', rssMB.toFixed(0)],
+    );
+    return { fields, checks };
+  } finally {
+    for (const server of servers) await server.kill();
+    await (database as OpenDatabase | undefined)?.close();
+    await storage.release();
+  }
 }
 
 async function main(): Promise<number> {
   const options = readOptions();
   const folder = mkdtempSync(join(tmpdir(), 'server-bench-'));
   const removeFolder = () => rmSync(folder, { recursive: true, force: true });
-  let server: BenchServer | undefined;
-  // Ctrl-C: the exit hooks stop a throwaway cluster; the server's group and the temp folder
-  // are ours to end. The server is detached, so the terminal's signal never reached it.
   process.once('SIGINT', () => {
-    try {
-      if (server) process.kill(-server.pid, 'SIGKILL');
-    } catch {
-      // Its group is already gone.
-    }
     removeFolder();
     process.exit(130);
   });
-
-  let storage: Storage | undefined;
-  let database: OpenDatabase | undefined;
   try {
-    storage = await freshStorage(options.engine, folder);
-    database = await openDatabase(storage.target);
-    const seedStart = performance.now();
-    const data = await seedBenchData(database, DEFAULT_CONTENT_ROOT, Date.now());
-    // Autovacuum would have analysed these rows within a minute; plan as a server in use would.
-    if (options.engine === 'postgres') await sql`ANALYZE`.execute(database.db);
-    const seedSeconds = ((performance.now() - seedStart) / 1000).toFixed(1);
     console.log(
-      `seeded ${data.users.length} users, ${data.comments} comments ` +
-        `(${HOT_COMMENTS} on ${HOT_SHER}, ${FEED_COMMENTS} on ${data.shers.size - 1} others), ` +
-        `${data.votes} votes in ${seedSeconds} s; ${options.engine} at ${storage.where}`,
+      `${CONNECTIONS} connections, ${WARMUP_SECONDS} s warm-up + ${options.seconds} s a run`,
     );
-    // The server is then the only SQLite connection, as in production.
-    if (options.engine === 'sqlite') {
-      await database.close();
-      database = undefined;
+    const results: [Engine, EngineResult][] = [];
+    for (const engine of options.engines) {
+      mkdirSync(join(folder, engine));
+      results.push([engine, await benchEngine(engine, options.seconds, folder)]);
     }
-
-    server = await startBenchServer(storage.target);
-    let stopped = false;
-    try {
-      const { base } = server;
-      console.log(`server in process group ${server.pid}, listening at ${base}`);
-      console.log(
-        `${CONNECTIONS} connections, ${WARMUP_SECONDS} s warm-up + ${options.seconds} s a run`,
-      );
-
-      const runs = await benchmark(options, data, base);
-      const rssMB = (await server.rss()) / 2 ** 20;
-      const byName = new Map(runs.map((run) => [run.name, run]));
-      const rps = (name: string) => byName.get(name)?.result.requests.average ?? 0;
-      const vote = byName.get('vote');
-      if (vote) console.log(`vote answers: ${splitOf(vote.tally)}`);
-
-      const ratio = rps('discussion') / rps('baseline');
-      // The latency budget is for reading at 50 connections; writes have their own budget in
-      // votes a second, and their p99 (each answered only after its commit reached the disk)
-      // is reported beside it.
-      const p99Ms = Math.max(
-        ...runs
-          .filter((run) => run.name === 'discussion' || run.name === 'feed')
-          .map((run) => run.result.latency.p99),
-      );
-      const voteP99Ms = vote?.result.latency.p99 ?? 0;
-      const checks = [
-        {
-          label: `discussionRatio ${ratio.toFixed(2)} ≥ ${BUDGET.discussionRatio}`,
-          ok: ratio >= BUDGET.discussionRatio,
-        },
-        { label: `read p99 ${p99Ms} ms ≤ ${BUDGET.p99Ms} ms`, ok: p99Ms <= BUDGET.p99Ms },
-        {
-          label: `votes ${rps('vote').toFixed(0)}/s ≥ ${BUDGET.voteRps}/s`,
-          ok: rps('vote') >= BUDGET.voteRps,
-        },
-        {
-          label: `server RSS ${rssMB.toFixed(1)} MB ≤ ${BUDGET.rssMB} MB`,
-          ok: rssMB <= BUDGET.rssMB,
-        },
-      ];
-      // Fast wrong answers are no result: errors, timeouts, or an answer that failed its check.
-      const broken = runs.filter(
-        (run) =>
-          run.result.errors > 0 ||
-          run.tally.wrong > 0 ||
-          (run.name !== 'vote' && run.result.non2xx > 0),
-      );
-      checks.push({
-        label: `answers ${broken.length === 0 ? 'all correct' : `wrong in ${broken.map((run) => run.name).join(', ')}`}`,
-        ok: broken.length === 0,
-      });
-      console.log(
-        `budgets: ${checks.map((check) => `${check.label} ${check.ok ? 'PASS' : 'FAIL'}`).join('; ')}`,
-      );
-
-      const fields = [
-        `baselineRps=${rps('baseline').toFixed(0)}`,
-        `discussionRps=${rps('discussion').toFixed(0)}`,
-        `discussionRatio=${ratio.toFixed(2)}`,
-        `feedRps=${rps('feed').toFixed(0)}`,
-        `voteRps=${rps('vote').toFixed(0)}`,
-        `p99Ms=${p99Ms}`,
-        `voteP99Ms=${voteP99Ms}`,
-        `rssMB=${rssMB.toFixed(1)}`,
-        `engine=${options.engine}`,
-      ];
-      console.log(`RESULT ${fields.join(' ')}`);
-      stopped = true;
-      await server.stop();
-      return options.strict && checks.some((check) => !check.ok) ? 1 : 0;
-    } finally {
-      // A failed run may have left the server busy or wedged: its whole group goes.
-      if (!stopped) await server.kill();
-    }
+    const checks = results.flatMap(([, result]) => result.checks);
+    console.log(`budgets: ${checks.map((c) => `${c.label} ${c.ok ? 'PASS' : 'FAIL'}`).join('; ')}`);
+    const fields = results.flatMap(([engine, result]) =>
+      result.fields.map(([name, value]) => `${engine}.${name}=${value}`),
+    );
+    console.log(
+      `RESULT ${fields.join(' ')} budgets=${checks.every((c) => c.ok) ? 'PASS' : 'FAIL'}`,
+    );
+    return checks.every((c) => c.ok) ? 0 : 1;
   } finally {
-    await database?.close();
-    await storage?.release();
     removeFolder();
   }
 }

@@ -14,7 +14,7 @@ import { usersRepository } from '../../server/db/users';
 
 export const USER_COUNT = 50;
 export const HOT_SHER = '001_001_001';
-export const HOT_COMMENTS = 100;
+export const HOT_COMMENTS = 10_000;
 export const FEED_COMMENTS = 5_000;
 
 const DAY = 24 * 60 * 60 * 1000;
