@@ -36,6 +36,9 @@ export function credentialChecker(
 ): CredentialChecker {
   const key = randomBytes(32);
   const remembered = new Map<string, Remembered>();
+  // The same pair arriving again while its check runs (an owner's quick votes, before the
+  // pair is remembered) waits for that check: counted once, it cannot hold the account.
+  const running = new Map<string, Promise<CredentialCheck>>();
 
   const remember = (pair: string, userId: number, hash: string) => {
     if (remembered.size >= CACHE_ENTRIES) remembered.delete(remembered.keys().next().value!);
@@ -85,6 +88,27 @@ export function credentialChecker(
     return { kind: 'refused', reason: heldAnswer(until, now()), status: 429 };
   };
 
+  const verify = async (
+    user: UserRow,
+    username: string,
+    pair: string,
+    password: string,
+  ): Promise<CredentialCheck> => {
+    if (!(await guards.startPasswordAttempt(user.id, now(), holds))) {
+      const again = await users.forSignIn(nameKey(username));
+      return held(user, pair, password, again?.heldUntil ?? now() + 1000);
+    }
+    let matched: 'current' | 'pending' | null = null;
+    if (await passwordMatches(user.password_hash, password)) matched = 'current';
+    else if (await pendingMatches(user, password)) matched = 'pending';
+    if (matched === null) {
+      remembered.delete(pair);
+      return wrong;
+    }
+    await guards.endPasswordFailures(user.id);
+    return signedIn(user, pair, matched);
+  };
+
   return {
     async check(username, password) {
       const found = await users.forSignIn(nameKey(username));
@@ -105,19 +129,11 @@ export function credentialChecker(
           return signedIn(user, pair, 'pending');
       }
 
-      if (!(await guards.startPasswordAttempt(user.id, now(), holds))) {
-        const again = await users.forSignIn(nameKey(username));
-        return held(user, pair, password, again?.heldUntil ?? now() + 1000);
-      }
-      let matched: 'current' | 'pending' | null = null;
-      if (await passwordMatches(user.password_hash, password)) matched = 'current';
-      else if (await pendingMatches(user, password)) matched = 'pending';
-      if (matched === null) {
-        remembered.delete(pair);
-        return wrong;
-      }
-      await guards.endPasswordFailures(user.id);
-      return signedIn(user, pair, matched);
+      const same = running.get(pair);
+      if (same) return same;
+      const attempt = verify(user, username, pair, password).finally(() => running.delete(pair));
+      running.set(pair, attempt);
+      return attempt;
     },
 
     forget,

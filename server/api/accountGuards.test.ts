@@ -68,6 +68,19 @@ describe.each(ENGINES)('wrong passwords on %s', (engine) => {
     expect(bodies.filter((body) => HELD.test(body))).toHaveLength(25);
   });
 
+  it("hold nothing for the owner's own parallel requests before the password is remembered", async () => {
+    // A server that has not yet seen the password (a fresh process on the same database).
+    const fresh = await testApi(database);
+    const bodies = await Promise.all(
+      Array.from({ length: 12 }, () => loginWith(fresh, TEST_PASSWORD)),
+    ).then((answers) => answers.map((answer) => answer.body));
+    expect(bodies).toEqual(Array(12).fill('done'));
+    // Nothing was counted: the first five wrong passwords are still free.
+    for (let i = 0; i < 5; i += 1) expect((await loginWith(fresh, `guess ${i}`)).body).toBe(WRONG);
+    expect(HELD.test((await loginWith(fresh, 'guess 5')).body)).toBe(true);
+    await fresh.app.close();
+  });
+
   it('are counted and held alike by every request that carries a password', async () => {
     await api.register('bilal');
     await api.post('post-comment.php', [
