@@ -34,3 +34,11 @@ function topOf(viewable: readonly Viewable[]): Viewable | undefined {
   }
   return top;
 }
+
+/** Rows a poem draws in its first pass: a screenful, or every row down to the kept one and a screenful beyond. */
+export const FIRST_ROWS = 6;
+
+export function rowsToDrawFirst(shers: readonly SherRow[], place: SherId | null): number {
+  const row = rowToRestore(shers, place);
+  return row === null ? FIRST_ROWS : row + 1 + FIRST_ROWS;
+}
