@@ -3,9 +3,24 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
-import { ACCOUNT_CREATED, captureBodies, closeAlert, fill, register } from './accountSteps';
-import { button, dialog, inJourney, localStorageEntry, openHome } from './journeyHelpers';
+import {
+  backControl,
+  saveScreenshot,
+  serveAppForSuite,
+  visibleHeading,
+  waitForHome,
+} from './harness';
+import { ACCOUNT_CREATED, captureBodies, closeAlert, field, fill, register } from './accountSteps';
+import {
+  button,
+  dialog,
+  inJourney,
+  localStorageEntry,
+  openBook,
+  openHome,
+  openPoemFromList,
+  sherLines,
+} from './journeyHelpers';
 import { NOT_KEPT_MESSAGE } from '../src/platform/credentials/notKeptMessage';
 
 // Every character a form body must carry whole: the separators, a percent, Urdu and an emoji.
@@ -183,5 +198,70 @@ describe('accounts', () => {
       assert.equal(await dialog(page, NOT_KEPT_MESSAGE).count(), 0);
       const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
       assert.ok(!stored.includes(PASSWORD));
+    }));
+
+  it('takes up a sign-in, a sign-out and a password change made on a page loaded by address', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const base = suite.served.baseUrl;
+      const bodies = captureBodies(page);
+      const username = `fresh${Date.now() % 100000}`;
+      const accountOpens = async (heading: string) => {
+        await button(page, 'Account').click();
+        await visibleHeading(page, heading).waitFor();
+        await backControl(page).click();
+        await waitForHome(page);
+      };
+      // From Home's own buttons, so the comment carries what Home holds.
+      const commentFromHome = async (text: string) => {
+        await openBook(page, 3);
+        const poem = await openPoemFromList(page, '003_001');
+        await sherLines(page, poem.shers[0].lines[0]).click();
+        await field(page, 'Comments...').fill(text);
+        await button(page, 'Send comment').click();
+      };
+
+      await page.goto(`${base}/register`);
+      await fill(page, {
+        'First Name': 'Amina',
+        'Last Name': 'Khan',
+        Username: username,
+        Email: `${username}@example.org`,
+        Password: PASSWORD,
+        'Password (again)': PASSWORD,
+      });
+      await button(page, 'REGISTER').click();
+      await closeAlert(page, ACCOUNT_CREATED);
+      await waitForHome(page);
+      await accountOpens('My Profile');
+
+      await page.goto(`${base}/profile`);
+      await button(page, 'SIGN OUT').click();
+      await waitForHome(page);
+      await accountOpens('Register');
+      await commentFromHome('signed out');
+      await closeAlert(page, 'Please login first to add comments.');
+
+      await page.goto(`${base}/sign-in`);
+      await fill(page, { Username: username, Password: PASSWORD });
+      await button(page, 'SIGN IN').click();
+      await waitForHome(page);
+      await accountOpens('My Profile');
+
+      await page.goto(`${base}/change-password`);
+      await fill(page, {
+        'Current Password': PASSWORD,
+        'New Password': NEW_PASSWORD,
+        'New Password(again)': NEW_PASSWORD,
+      });
+      await button(page, 'CHANGE PASSWORD!').click();
+      await closeAlert(page, 'Password Successfully Changed');
+      await waitForHome(page);
+      await commentFromHome('after the change');
+      await page.getByText('after the change', { exact: true }).filter({ visible: true }).waitFor();
+      const [posted] = bodies.get('/kavelan/v3/post-comment.php')!;
+      assert.deepEqual(
+        [posted.get('username'), posted.get('password')],
+        [username, NEW_PASSWORD.trim()],
+      );
     }));
 });

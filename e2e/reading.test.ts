@@ -302,7 +302,10 @@ describe('reading place', () => {
     const list = shippedList(11);
     await backControl(page).click();
     await visibleHeading(page, list.urdu).waitFor();
-    const title = poemTitles(page, list.poems.find((p) => p.id === longest.id)!);
+    const title = poemTitles(
+      page,
+      list.poems.find((p) => p.id === longest.id)!,
+    );
     await wheelUntil(title);
     await title.click();
     await visibleHeading(page, longest.urdu).waitFor();
