@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { Route } from 'playwright-core';
 
 import {
   backControl,
@@ -263,5 +264,55 @@ describe('accounts', () => {
         [posted.get('username'), posted.get('password')],
         [username, NEW_PASSWORD.trim()],
       );
+    }));
+
+  it("sends each form with the keyboard's send key, greys placeholders, and waits for the board", () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const base = suite.served.baseUrl;
+      const enterIn = async (placeholder: string) => field(page, placeholder).press('Enter');
+
+      await page.goto(`${base}/sign-in`);
+      const colours = await field(page, 'Username').evaluate((node) => [
+        getComputedStyle(node, '::placeholder').color,
+        getComputedStyle(node).color,
+      ]);
+      assert.deepEqual(colours, ['rgb(118, 118, 118)', 'rgb(0, 0, 0)']);
+      await enterIn('Password');
+      await closeAlert(page, 'A username and password must be present');
+
+      await page.goto(`${base}/forgot-password`);
+      await fill(page, { Email: 'nobody@example.org' });
+      await enterIn('Email');
+      await closeAlert(
+        page,
+        'Could not found email in our system, please double check email address or create a new account.',
+      );
+
+      await page.goto(`${base}/register`);
+      await fill(page, { Password: 'one', 'Password (again)': 'two' });
+      await enterIn('Password (again)');
+      await closeAlert(page, 'Passwords are not same');
+
+      // Signed in, for the profile and the password form.
+      const held: Route[] = [];
+      await page.route('**/kavelan/v3/leaderboard.php', (route) => void held.push(route));
+      await openHome(page, base);
+      await register(page, `keys${Date.now() % 100000}`, PASSWORD);
+      await closeAlert(page, ACCOUNT_CREATED);
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'My Profile').waitFor();
+      await page.getByRole('progressbar').filter({ visible: true }).waitFor();
+      await saveScreenshot(page, 'accounts-board-waiting');
+      while (held.length === 0) await page.waitForTimeout(25);
+      await held[0].continue();
+      await page.getByText('Leaderboard Name', { exact: true }).waitFor();
+      await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached' });
+      const picker = page.getByRole('combobox', { name: 'Leaderboard' });
+      assert.ok((await picker.boundingBox())!.height >= 44, 'the picker is a finger high');
+
+      await button(page, 'CHANGE PASSWORD').click();
+      await visibleHeading(page, 'Change Password').waitFor();
+      await enterIn('New Password(again)');
+      await closeAlert(page, 'All fields are required');
     }));
 });
