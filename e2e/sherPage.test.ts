@@ -89,7 +89,7 @@ describe('sher page', () => {
   /** The element is what the reader sees at its place: drawn, and not under another screen. */
   async function seen(page: Page, text: string): Promise<void> {
     await page.waitForFunction((wanted) => {
-      for (const node of document.querySelectorAll('div, textarea')) {
+      for (const node of Array.from(document.querySelectorAll('div, textarea'))) {
         if (node.textContent !== wanted || node.children.length > 0) continue;
         const box = node.getBoundingClientRect();
         if (box.width === 0) continue;
@@ -103,7 +103,7 @@ describe('sher page', () => {
   /** Drawn across the screen, not on a tab pushed aside: for the feeds' pager. */
   async function inView(page: Page, text: string): Promise<void> {
     await page.waitForFunction((wanted) => {
-      for (const node of document.querySelectorAll('div')) {
+      for (const node of Array.from(document.querySelectorAll('div'))) {
         if (node.textContent !== wanted || node.children.length > 0) continue;
         const box = node.getBoundingClientRect();
         if (box.width > 0 && box.x >= 0 && box.right <= window.innerWidth) return true;
@@ -114,7 +114,7 @@ describe('sher page', () => {
 
   async function spinnerSeen(page: Page): Promise<void> {
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('[role="progressbar"]')].some((node) => {
+      Array.from(document.querySelectorAll('[role="progressbar"]')).some((node) => {
         const box = node.getBoundingClientRect();
         const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         return box.width > 0 && top !== null && (node.contains(top) || top.contains(node));
