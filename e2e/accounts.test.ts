@@ -11,7 +11,15 @@ import {
   visibleHeading,
   waitForHome,
 } from './harness';
-import { ACCOUNT_CREATED, captureBodies, closeAlert, field, fill, register } from './accountSteps';
+import {
+  ACCOUNT_CREATED,
+  captureBodies,
+  closeAlert,
+  field,
+  fill,
+  register,
+  registerHere,
+} from './accountSteps';
 import {
   button,
   dialog,
@@ -222,15 +230,7 @@ describe('accounts', () => {
       };
 
       await page.goto(`${base}/register`);
-      await fill(page, {
-        'First Name': 'Amina',
-        'Last Name': 'Khan',
-        Username: username,
-        Email: `${username}@example.org`,
-        Password: PASSWORD,
-        'Password (again)': PASSWORD,
-      });
-      await button(page, 'REGISTER').click();
+      await registerHere(page, username, PASSWORD);
       await closeAlert(page, ACCOUNT_CREATED);
       await waitForHome(page);
       await accountOpens('My Profile');
