@@ -258,7 +258,12 @@ describe('accounts', () => {
       await closeAlert(page, 'Password Successfully Changed');
       await waitForHome(page);
       await commentFromHome('after the change');
-      await page.getByText('after the change', { exact: true }).filter({ visible: true }).waitFor();
+      // The card, not the box that still holds the text.
+      await page
+        .getByText('after the change', { exact: true })
+        .and(page.locator(':not(textarea)'))
+        .filter({ visible: true })
+        .waitFor();
       const [posted] = bodies.get('/kavelan/v3/post-comment.php')!;
       assert.deepEqual(
         [posted.get('username'), posted.get('password')],

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { emailKeyboard } from '#/accounts/emailKeyboard';
+import { contentHeightOf } from '#/platform/textBox';
 import { NoticeLine } from '#/ui/NoticeLine';
 import { PLACEHOLDER_GREY } from '#/ui/placeholderGrey';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
@@ -24,6 +25,14 @@ type Props = {
 /** The bar under a sher tab: a comment box that follows its text, send and share. */
 export function CommentBar({ typedText, onChangeText, onSend, onShare, notice }: Props) {
   const [contentHeight, setContentHeight] = useState(0);
+  const box = useRef<TextInput>(null);
+  // Where the box's own content size never shrinks, it is measured after each change instead.
+  const measuredOnBox = useRef(false);
+  useLayoutEffect(() => {
+    const measured = contentHeightOf(box.current);
+    measuredOnBox.current = measured !== null;
+    if (measured !== null) setContentHeight(measured);
+  }, [typedText]);
   const { height: screenHeight } = useWindowDimensions();
   const boxHeight = commentBoxHeight(contentHeight, screenHeight);
   const count = countShown(typedText);
@@ -32,17 +41,6 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare, notice }:
       <NoticeLine text={notice} />
       <View style={styles.bar}>
         <View style={styles.boxColumn}>
-          {/* A box's own content size never shrinks (a text area's scroll height on the web),
-              so the text is measured by a hidden copy laid out the same way. The zero-width
-              space keeps a last empty line, and keeps the copy from matching the text. */}
-          <View style={styles.measure} pointerEvents="none" aria-hidden>
-            <Text
-              style={[styles.boxText, styles.measureText, defaultFace]}
-              onLayout={({ nativeEvent }) => setContentHeight(nativeEvent.layout.height)}
-            >
-              {`${typedText}\u200b`}
-            </Text>
-          </View>
           <TextInput
             accessibilityLabel="Comments..."
             placeholder="Comments..."
@@ -52,7 +50,11 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare, notice }:
             maxLength={COMMENT_LIMIT}
             value={typedText}
             onChangeText={onChangeText}
-            style={[styles.boxText, styles.box, defaultFace, { height: boxHeight }]}
+            onContentSizeChange={({ nativeEvent }) => {
+              if (!measuredOnBox.current) setContentHeight(nativeEvent.contentSize.height);
+            }}
+            ref={box}
+            style={[styles.box, defaultFace, { height: boxHeight }]}
           />
           {count === null ? null : <Text style={styles.count}>{count}</Text>}
         </View>
@@ -87,11 +89,14 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   boxColumn: { flex: 1 },
-  // The box and its hidden copy share these, so the copy wraps its lines where the box does.
-  boxText: { fontSize: 16, lineHeight: 24, paddingHorizontal: 8, paddingVertical: 8 },
-  box: { textAlignVertical: 'top', color: 'black' },
-  measure: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden' },
-  measureText: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  box: {
+    fontSize: 16,
+    lineHeight: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    textAlignVertical: 'top',
+    color: 'black',
+  },
   count: { alignSelf: 'flex-end', fontSize: 12, color: '#666', paddingHorizontal: 8 },
   // Beside the box, a finger's size apart.
   button: { padding: 6, margin: 0 },

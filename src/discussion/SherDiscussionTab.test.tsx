@@ -161,24 +161,17 @@ describe('SherDiscussionTab', () => {
     const heightOf = () =>
       Object.assign({}, ...[screen.getByLabelText('Comments...').props.style].flat(Infinity))
         .height;
-    // The hidden copy of the text is what is measured.
-    const textLaidOut = (text: string, height: number) =>
-      fireEvent(
-        screen.getByText(`${text}\u200b`, { includeHiddenElements: true, normalizer: (t) => t }),
-        'layout',
-        {
-          nativeEvent: { layout: { x: 0, y: 0, width: 200, height } },
-        },
-      );
+    const contentIs = (height: number) =>
+      fireEvent(screen.getByLabelText('Comments...'), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 200, height } },
+      });
     expect(heightOf()).toBe(40);
     expect(box.props.maxLength).toBe(2000);
-    fireEvent.changeText(box, 'many\nlines');
-    textLaidOut('many\nlines', 96);
+    contentIs(96);
     expect(heightOf()).toBe(96);
-    textLaidOut('many\nlines', 5000);
+    contentIs(5000);
     expect(heightOf()).toBeLessThan(1000);
-    fireEvent.changeText(box, '');
-    textLaidOut('', 24);
+    contentIs(18);
     expect(heightOf()).toBe(40);
 
     fireEvent.changeText(box, ' first\nsecond ');

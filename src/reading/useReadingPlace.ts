@@ -11,6 +11,7 @@ import { placeOnScreen, rowsToDrawFirst, rowToRestore, topRowOf } from './readin
 // a slow machine may need many frames before they are all measured.
 const RESTORE_FRAMES = 300;
 const STEADY_FRAMES = 10;
+const SETTLE_FRAMES = 3;
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 60 };
 
@@ -56,27 +57,36 @@ export function useReadingPlace(
     kept.current = place;
     let frames = 0;
     let steadyFrames = 0;
+    let reached = false;
+    // Frames since the last scroll of ours: the list reports a scroll a frame or two late.
+    let sinceScroll = 0;
     let height = contentHeight.current;
     const finish = () => {
       phase.current = 'keeping';
-      // Given up: the place the reader sees counts as the one already kept, so only a scroll
-      // of theirs writes, never where the attempt happened to stop.
+      // Where the reader is now counts as kept when it is the restored row; anywhere else is
+      // theirs (they scrolled on) or where a vain attempt stopped, and only their next scroll
+      // writes it.
       if (topRow.current !== row) kept.current = topPlace.current;
     };
     // Rows are measured as they are drawn, and again when a face arrives and their lines
     // change height: the row is scrolled to until it is on top and the rows have held still.
+    // Once there, a move with no change of the rows is the reader's own, and ends the restore.
     const attempt = () => {
       if (!shown.current) return;
-      const steady = height === contentHeight.current;
+      const grew = height !== contentHeight.current;
       height = contentHeight.current;
-      steadyFrames = topRow.current === row && steady ? steadyFrames + 1 : 0;
-      if (steadyFrames >= STEADY_FRAMES || frames >= RESTORE_FRAMES) {
-        finish();
-        return;
-      }
+      const onTop = topRow.current === row;
+      sinceScroll += 1;
+      if (reached && !onTop && !grew && sinceScroll > SETTLE_FRAMES) return finish();
+      reached = reached || onTop;
+      steadyFrames = onTop && !grew ? steadyFrames + 1 : 0;
+      if (steadyFrames >= STEADY_FRAMES || frames >= RESTORE_FRAMES) return finish();
       frames += 1;
       // Fails (and is taken again next frame) while the row is not measured yet.
-      list.current?.scrollToIndex({ index: row, viewPosition: 0, animated: false });
+      if (!onTop || grew) {
+        list.current?.scrollToIndex({ index: row, viewPosition: 0, animated: false });
+        sinceScroll = 0;
+      }
       requestAnimationFrame(attempt);
     };
     requestAnimationFrame(attempt);
