@@ -27,8 +27,10 @@ export function useReadingPlace(
   shers: readonly SherRow[],
   list: RefObject<FlatList<SherRow> | null>,
 ) {
-  // Undefined while the store is read.
+  // Undefined while the store is read. The read starts with the first render, beside the
+  // poem's own, so the shers wait for it as little as can be.
   const [place, setPlace] = useState<SherId | null | undefined>(undefined);
+  const [reading] = useState(() => readReadingPlace(poemId));
   const phase = useRef<'waiting' | 'restoring' | 'keeping'>('waiting');
   const kept = useRef<SherId | null | undefined>(undefined);
   const shown = useRef(true);
@@ -38,13 +40,13 @@ export function useReadingPlace(
 
   useEffect(() => {
     shown.current = true;
-    void readReadingPlace(poemId).then((read) => {
+    void reading.then((read) => {
       if (shown.current) setPlace(read);
     });
     return () => {
       shown.current = false;
     };
-  }, [poemId]);
+  }, [reading]);
 
   useEffect(() => {
     if (place === undefined || shers.length === 0 || phase.current !== 'waiting') return;
