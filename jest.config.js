@@ -21,6 +21,8 @@ const testPlatforms = {
   defaultFace: 'index.native',
   // No service worker in tests: the phones' version, which registers nothing.
   offline: 'index.native',
+  // The phones' boxes report their content size, as the test renderer's do.
+  textBox: 'index.native',
 };
 
 const shared = {

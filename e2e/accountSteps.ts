@@ -39,6 +39,11 @@ export function captureBodies(page: Page): Map<string, URLSearchParams[]> {
 export async function register(page: Page, username: string, password: string): Promise<void> {
   await button(page, 'Account').click();
   await visibleHeading(page, 'Register').waitFor();
+  await registerHere(page, username, password);
+}
+
+/** Fills the Register screen already shown and presses its button. */
+export async function registerHere(page: Page, username: string, password: string): Promise<void> {
   await fill(page, {
     'First Name': 'Amina',
     'Last Name': 'Khan',

@@ -2,10 +2,34 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { Route } from 'playwright-core';
 
-import { saveScreenshot, serveAppForSuite, visibleHeading } from './harness';
-import { ACCOUNT_CREATED, captureBodies, closeAlert, fill, register } from './accountSteps';
-import { button, dialog, inJourney, localStorageEntry, openHome } from './journeyHelpers';
+import {
+  backControl,
+  saveScreenshot,
+  serveAppForSuite,
+  visibleHeading,
+  waitForHome,
+} from './harness';
+import {
+  ACCOUNT_CREATED,
+  captureBodies,
+  closeAlert,
+  field,
+  fill,
+  register,
+  registerHere,
+} from './accountSteps';
+import {
+  button,
+  dialog,
+  inJourney,
+  localStorageEntry,
+  openBook,
+  openHome,
+  openPoemFromList,
+  sherLines,
+} from './journeyHelpers';
 import { NOT_KEPT_MESSAGE } from '../src/platform/credentials/notKeptMessage';
 
 // Every character a form body must carry whole: the separators, a percent, Urdu and an emoji.
@@ -183,5 +207,117 @@ describe('accounts', () => {
       assert.equal(await dialog(page, NOT_KEPT_MESSAGE).count(), 0);
       const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
       assert.ok(!stored.includes(PASSWORD));
+    }));
+
+  it('takes up a sign-in, a sign-out and a password change made on a page loaded by address', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const base = suite.served.baseUrl;
+      const bodies = captureBodies(page);
+      const username = `fresh${Date.now() % 100000}`;
+      const accountOpens = async (heading: string) => {
+        await button(page, 'Account').click();
+        await visibleHeading(page, heading).waitFor();
+        await backControl(page).click();
+        await waitForHome(page);
+      };
+      // From Home's own buttons, so the comment carries what Home holds.
+      const commentFromHome = async (text: string) => {
+        await openBook(page, 3);
+        const poem = await openPoemFromList(page, '003_001');
+        await sherLines(page, poem.shers[0].lines[0]).click();
+        await field(page, 'Comments...').fill(text);
+        await button(page, 'Send comment').click();
+      };
+
+      await page.goto(`${base}/register`);
+      await registerHere(page, username, PASSWORD);
+      await closeAlert(page, ACCOUNT_CREATED);
+      await waitForHome(page);
+      await accountOpens('My Profile');
+
+      await page.goto(`${base}/profile`);
+      await button(page, 'SIGN OUT').click();
+      await waitForHome(page);
+      await accountOpens('Register');
+      await commentFromHome('signed out');
+      await closeAlert(page, 'Please login first to add comments.');
+
+      await page.goto(`${base}/sign-in`);
+      await fill(page, { Username: username, Password: PASSWORD });
+      await button(page, 'SIGN IN').click();
+      await waitForHome(page);
+      await accountOpens('My Profile');
+
+      await page.goto(`${base}/change-password`);
+      await fill(page, {
+        'Current Password': PASSWORD,
+        'New Password': NEW_PASSWORD,
+        'New Password(again)': NEW_PASSWORD,
+      });
+      await button(page, 'CHANGE PASSWORD!').click();
+      await closeAlert(page, 'Password Successfully Changed');
+      await waitForHome(page);
+      await commentFromHome('after the change');
+      // The card, not the box that still holds the text.
+      await page
+        .getByText('after the change', { exact: true })
+        .and(page.locator(':not(textarea)'))
+        .filter({ visible: true })
+        .waitFor();
+      const [posted] = bodies.get('/kavelan/v3/post-comment.php')!;
+      assert.deepEqual(
+        [posted.get('username'), posted.get('password')],
+        [username, NEW_PASSWORD.trim()],
+      );
+    }));
+
+  it("sends each form with the keyboard's send key, greys placeholders, and waits for the board", () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      const base = suite.served.baseUrl;
+      const enterIn = async (placeholder: string) => field(page, placeholder).press('Enter');
+
+      await page.goto(`${base}/sign-in`);
+      const colours = await field(page, 'Username').evaluate((node) => [
+        getComputedStyle(node, '::placeholder').color,
+        getComputedStyle(node).color,
+      ]);
+      assert.deepEqual(colours, ['rgb(118, 118, 118)', 'rgb(0, 0, 0)']);
+      await enterIn('Password');
+      await closeAlert(page, 'A username and password must be present');
+
+      await page.goto(`${base}/forgot-password`);
+      await fill(page, { Email: 'nobody@example.org' });
+      await enterIn('Email');
+      await closeAlert(
+        page,
+        'Could not found email in our system, please double check email address or create a new account.',
+      );
+
+      await page.goto(`${base}/register`);
+      await fill(page, { Password: 'one', 'Password (again)': 'two' });
+      await enterIn('Password (again)');
+      await closeAlert(page, 'Passwords are not same');
+
+      // Signed in, for the profile and the password form.
+      const held: Route[] = [];
+      await page.route('**/kavelan/v3/leaderboard.php', (route) => void held.push(route));
+      await openHome(page, base);
+      await register(page, `keys${Date.now() % 100000}`, PASSWORD);
+      await closeAlert(page, ACCOUNT_CREATED);
+      await button(page, 'Account').click();
+      await visibleHeading(page, 'My Profile').waitFor();
+      await page.getByRole('progressbar').filter({ visible: true }).waitFor();
+      await saveScreenshot(page, 'accounts-board-waiting');
+      while (held.length === 0) await page.waitForTimeout(25);
+      await held[0].continue();
+      await page.getByText('Leaderboard Name', { exact: true }).waitFor();
+      await page.getByRole('progressbar').filter({ visible: true }).waitFor({ state: 'detached' });
+      const picker = page.getByRole('combobox', { name: 'Leaderboard' });
+      assert.ok((await picker.boundingBox())!.height >= 44, 'the picker is a finger high');
+
+      await button(page, 'CHANGE PASSWORD').click();
+      await visibleHeading(page, 'Change Password').waitFor();
+      await enterIn('New Password(again)');
+      await closeAlert(page, 'All fields are required');
     }));
 });

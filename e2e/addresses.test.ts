@@ -217,7 +217,12 @@ describe('addresses', () => {
     // The rebuilt screens carry the stored sign-in, as Home hands it on: a comment goes out.
     await field(page, 'Comments...').fill('after a reload');
     await button(page, 'Send comment').click();
-    await page.getByText('after a reload', { exact: true }).filter({ visible: true }).waitFor();
+    // The card, not the box that still holds the text.
+    await page
+      .getByText('after a reload', { exact: true })
+      .and(page.locator(':not(textarea)'))
+      .filter({ visible: true })
+      .waitFor();
     const [posted] = bodies.get('/kavelan/v3/post-comment.php')!;
     assert.equal(posted.get('username'), username);
     assert.equal(posted.get('password'), password);

@@ -275,3 +275,71 @@ describe('reading', () => {
     }
   }
 });
+
+describe('reading place', () => {
+  const suite = serveAppForSuite();
+  const longest = shippedPoem('011_113');
+  const storeKey = `readingPlace/${longest.id}`;
+
+  /** The kept sher is the first whole row under the caption, and the kept place stays. */
+  async function expectOnTop(page: Page, keptId: string, when: string) {
+    const index = longest.shers.findIndex((sher) => sher.id === keptId);
+    const row = sherLines(page, longest.shers[index].lines[0]);
+    await row.waitFor();
+    await atRest(row);
+    // A few frames more: the restore goes on until the rows have held still.
+    await page.waitForTimeout(400);
+    const caption = (await button(page, 'Show Translation').boundingBox())!;
+    const listTop = caption.y + caption.height;
+    const kept = (await row.boundingBox())!;
+    const above = (await sherLines(page, longest.shers[index - 1].lines[0]).boundingBox())!;
+    assert.ok(kept.y >= listTop - 2, `${when}: sher ${index + 1} lies under the caption`);
+    assert.ok(above.y < listTop, `${when}: sher ${index} is scrolled past (${above.y})`);
+    assert.equal(await localStorageEntry(page, storeKey), keptId, `${when}: the place stays`);
+  }
+
+  async function reopenFromList(page: Page) {
+    const list = shippedList(11);
+    await backControl(page).click();
+    await visibleHeading(page, list.urdu).waitFor();
+    const title = poemTitles(
+      page,
+      list.poems.find((p) => p.id === longest.id)!,
+    );
+    await wheelUntil(title);
+    await title.click();
+    await visibleHeading(page, longest.urdu).waitFor();
+  }
+
+  for (const sherNumber of [84, 121, 144]) {
+    it(`reopens the longest poem exactly at sher ${sherNumber}`, () => {
+      const keptId = longest.shers[sherNumber - 1].id;
+      return inJourney(
+        suite.browser,
+        { localStorage: { [storeKey]: keptId } },
+        async ({ page }) => {
+          await page.goto(`${suite.served.baseUrl}/poems/${longest.id}`);
+          await expectOnTop(page, keptId, 'loaded by address');
+          await saveScreenshot(page, `poem-place-${sherNumber}`);
+          await reopenFromList(page);
+          await expectOnTop(page, keptId, 'reopened from the list');
+        },
+      );
+    });
+  }
+
+  it('keeps the place a reader scrolled to deep in the poem', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await page.goto(`${suite.served.baseUrl}/poems/${longest.id}`);
+      await sherLines(page, longest.shers[0].lines[0]).waitFor();
+      await wheelUntil(sherLines(page, longest.shers[139].lines[0]));
+      await page.waitForTimeout(300);
+      const kept = await localStorageEntry(page, storeKey);
+      const index = longest.shers.findIndex((sher) => sher.id === kept);
+      assert.ok(index > 120, `kept ${kept}`);
+      await reopenFromList(page);
+      await expectOnTop(page, kept!, 'reopened from the list');
+      await page.reload();
+      await expectOnTop(page, kept!, 'after a reload');
+    }));
+});

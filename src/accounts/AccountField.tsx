@@ -1,5 +1,7 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { PLACEHOLDER_GREY } from '#/ui/placeholderGrey';
+
 import { emailKeyboard } from './emailKeyboard';
 
 /** What a field holds, which decides its auto-fill hints and whether its text is hidden. */
@@ -42,17 +44,22 @@ type Props = {
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Given to a form's last field: the keyboard's send key runs the form's button. */
+  onSubmit?: () => void;
 };
 
 /** One line of an account form; what is typed is kept exactly, never capitalised or corrected. */
-export function AccountField({ kind, placeholder, value, onChangeText }: Props) {
+export function AccountField({ kind, placeholder, value, onChangeText, onSubmit }: Props) {
   return (
     <TextInput
       {...HINTS[kind]}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_GREY}
       accessibilityLabel={placeholder}
+      returnKeyType={onSubmit ? 'send' : 'next'}
+      onSubmitEditing={onSubmit}
       autoCapitalize="none"
       autoCorrect={false}
       spellCheck={false}

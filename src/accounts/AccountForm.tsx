@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NoticeLine } from '#/ui/NoticeLine';
 import { TextButton } from '#/ui/TextButton';
 
 type Props = {
@@ -8,12 +9,14 @@ type Props = {
   children: ReactNode;
   button: string;
   onPress: () => void;
+  /** Why the button's last request came to nothing; null when there is nothing to say. */
+  notice: string | null;
   /** The tappable lines under the button. */
   links: ReactNode;
 };
 
 /** The account screens' shape: fields, one button, then the ways to the other screens. */
-export function AccountForm({ children, button, onPress, links }: Props) {
+export function AccountForm({ children, button, onPress, notice, links }: Props) {
   return (
     // Taps on the button count while the keyboard is up.
     <ScrollView
@@ -24,6 +27,7 @@ export function AccountForm({ children, button, onPress, links }: Props) {
       {children}
       <View style={styles.button}>
         <TextButton title={button} onPress={onPress} />
+        <NoticeLine text={notice} />
       </View>
       {links}
     </ScrollView>

@@ -1,4 +1,6 @@
 import { ServerEndpoint } from '#/app/settings';
+
+import { NO_ANSWER_LINE } from './failureLine';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { answerNext, resetHttp, sentRequests } from '#/platform/http/scripted';
 import type { HttpOutcome } from '#/platform/http/types';
@@ -144,13 +146,18 @@ describe('what the answers mean', () => {
   });
 
   it.each([
-    ['email sent\n', { kind: 'sent' }],
-    [' email not found ', { kind: 'notFound' }],
-    ['Email sent', null],
-    ['', null],
-    [ERROR_PAGE, null],
-  ])('forgot_password takes %j', async (text, expected) => {
-    answerNext(answer(text));
+    ['email sent\n', 200, { kind: 'sent' }],
+    [' email not found ', 404, { kind: 'notFound' }],
+    ['Email sent', 200, null],
+    ['', 200, null],
+    [ERROR_PAGE, 200, { kind: 'failed', line: NO_ANSWER_LINE }],
+    [
+      'Too many resets; try again in an hour.',
+      429,
+      { kind: 'failed', line: 'Too many resets; try again in an hour.' },
+    ],
+  ])('forgot_password takes %j', async (text, status, expected) => {
+    answerNext(answer(text, status));
     expect(await forgot_password('a@example.org')).toEqual(expected);
   });
 
@@ -174,6 +181,7 @@ describe('what the answers mean', () => {
       { discussion: pairs(1, 1), wordMeanings: [] },
     ],
     ['an empty answer', '', { discussion: [], wordMeanings: [] }],
+    ['an error page, never as names', ERROR_PAGE, { kind: 'failed', line: NO_ANSWER_LINE }],
   ])('get_leader_board reads %s', async (_, text, expected) => {
     answerNext(answer(text));
     expect(await get_leader_board()).toEqual(expected);
@@ -190,10 +198,10 @@ describe('when nothing usable comes back', () => {
   });
 
   it.each(operations)(
-    '%s gives null, once, and shows nothing when no answer came',
+    '%s gives the no-answer line, once, and no alert when no answer came',
     async (_, call) => {
       answerNext({ kind: 'noAnswer' });
-      expect(await call()).toBeNull();
+      expect(await call()).toEqual({ kind: 'failed', line: NO_ANSWER_LINE });
       expect(sentRequests()).toHaveLength(1);
       expect(alertsShown()).toEqual([]);
     },

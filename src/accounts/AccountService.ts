@@ -8,6 +8,7 @@ import type {
   Leaderboard,
   LoginOutcome,
 } from './accountTypes';
+import { isFailed, refusalOf, type Failed } from './failureLine';
 import { getFromServer, postForm } from './serverRequest';
 
 const CREATED_ANSWER =
@@ -15,12 +16,15 @@ const CREATED_ANSWER =
 
 // The server's answer text decides every outcome; its status never does.
 
-export async function try_login(username: string, password: string): Promise<LoginOutcome | null> {
+export async function try_login(
+  username: string,
+  password: string,
+): Promise<LoginOutcome | Failed | null> {
   const answer = await postForm('/kavelan/v3/login.php', [
     ['username', username],
     ['password', password],
   ]);
-  if (answer === null) return null;
+  if (answer === null || isFailed(answer)) return answer;
   // Exactly "done": a trailing newline is a refusal here, unlike the other operations.
   return answer.text === 'done' ? { kind: 'signedIn' } : { kind: 'refused', answer: answer.text };
 }
@@ -31,7 +35,7 @@ export async function create_account(
   username: string,
   password: string,
   email: string,
-): Promise<CreateAccountOutcome | null> {
+): Promise<CreateAccountOutcome | Failed | null> {
   const answer = await postForm('/kavelan/v3/create-account.php', [
     ['first_name', firstName],
     ['last_name', lastName],
@@ -39,7 +43,7 @@ export async function create_account(
     ['password', password],
     ['email', email],
   ]);
-  if (answer === null) return null;
+  if (answer === null || isFailed(answer)) return answer;
   const kind = answer.text.trim() === CREATED_ANSWER ? 'created' : 'refused';
   return { kind, answer: answer.text };
 }
@@ -48,29 +52,35 @@ export async function change_password(
   username: string,
   oldPassword: string,
   newPassword: string,
-): Promise<ChangePasswordOutcome | null> {
+): Promise<ChangePasswordOutcome | Failed | null> {
   const answer = await postForm('/kavelan/v3/change-password.php', [
     ['username', username],
     ['old_password', oldPassword],
     ['new_password', newPassword],
   ]);
-  if (answer === null) return null;
+  if (answer === null || isFailed(answer)) return answer;
   return answer.text.trim() === 'done'
     ? { kind: 'changed' }
     : { kind: 'refused', answer: answer.text };
 }
 
-export async function forgot_password(email: string): Promise<ForgotPasswordOutcome | null> {
+export async function forgot_password(
+  email: string,
+): Promise<ForgotPasswordOutcome | Failed | null> {
   const answer = await postForm('/kavelan/v3/forgot-password.php', [['email', email]]);
-  const text = answer?.text.trim();
+  if (answer === null || isFailed(answer)) return answer;
+  const text = answer.text.trim();
   if (text === 'email sent') return { kind: 'sent' };
   if (text === 'email not found') return { kind: 'notFound' };
-  return null;
+  // Any other answer changes nothing; a refusal (too many resets, say) says why.
+  return refusalOf(answer);
 }
 
-export async function get_leader_board(): Promise<Leaderboard | null> {
+export async function get_leader_board(): Promise<Leaderboard | Failed | null> {
   const answer = await getFromServer('/kavelan/v3/leaderboard.php');
-  return answer === null ? null : parseLeaderboard(answer.text);
+  if (answer === null || isFailed(answer)) return answer;
+  // An error page read as a board would draw its markup as names.
+  return refusalOf(answer) ?? parseLeaderboard(answer.text);
 }
 
 export const accountService = {

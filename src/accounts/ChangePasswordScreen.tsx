@@ -18,15 +18,17 @@ export default function ChangePasswordScreen() {
   // Read once, at first show.
   const [profile] = useState(() => copyProfile(params));
   const [fields, change] = useFields(EMPTY);
+  const [notice, setNotice] = useState<string | null>(null);
 
   function onChangePassword() {
-    void changePassword(profile.profileUsername, fields, open);
+    void changePassword(profile.profileUsername, fields, open).then(setNotice);
   }
 
   return (
     <AccountForm
       button="CHANGE PASSWORD!"
       onPress={onChangePassword}
+      notice={notice}
       links={
         <LinkLines lines={['Already Registered?', 'Login Here']} onPress={() => open('Signin')} />
       }
@@ -48,6 +50,7 @@ export default function ChangePasswordScreen() {
         placeholder="New Password(again)"
         value={fields.newPasswordAgain}
         onChangeText={change('newPasswordAgain')}
+        onSubmit={onChangePassword}
       />
     </AccountForm>
   );

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { useNavigationStack } from '#/app/navigation';
 
 import { AccountField } from './AccountField';
@@ -10,15 +12,17 @@ import { useFields } from './useFields';
 export default function ForgotPasswordScreen() {
   const { open } = useNavigationStack();
   const [fields, change] = useFields({ email: '' });
+  const [notice, setNotice] = useState<string | null>(null);
 
   function onResetPassword() {
-    void resetPassword(fields.email, open);
+    void resetPassword(fields.email, open).then(setNotice);
   }
 
   return (
     <AccountForm
       button="RESET MY PASSWORD"
       onPress={onResetPassword}
+      notice={notice}
       links={
         <LinkLines lines={['Already Registered?', 'Login Here']} onPress={() => open('Signin')} />
       }
@@ -28,6 +32,7 @@ export default function ForgotPasswordScreen() {
         placeholder="Email"
         value={fields.email}
         onChangeText={change('email')}
+        onSubmit={onResetPassword}
       />
     </AccountForm>
   );

@@ -21,6 +21,7 @@ import {
   setRouteParams,
 } from '#/ui/testing/fakeNavigation';
 
+import { NO_ANSWER_LINE } from './failureLine';
 import ProfileScreen from './ProfileScreen';
 
 jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
@@ -172,5 +173,28 @@ describe('Profile', () => {
     ];
     await showProfile({ discussion: odd, wordMeanings: [] });
     expect(tableLines()).toEqual(odd.map(({ name, points }) => [` ${name}`, ` ${points}`]));
+  });
+});
+
+describe('the board while it loads', () => {
+  it('spins until the answer, then shows the board', async () => {
+    let deliver!: (boards: Leaderboard) => void;
+    getBoards.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    setRouteParams(PROFILE);
+    render(<ProfileScreen />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => deliver(boardsOfPairs(entries('u', 2))));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(tableLines()).toHaveLength(2);
+  });
+
+  it('says why when no board came', async () => {
+    getBoards.mockResolvedValue({ kind: 'failed', line: NO_ANSWER_LINE });
+    setRouteParams(PROFILE);
+    render(<ProfileScreen />);
+    await act(async () => {});
+    expect(screen.getByText(NO_ANSWER_LINE)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(tableLines()).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accountService } from '#/accounts/AccountService';
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { MyDownloadsButton } from '#/audio/MyDownloadsButton';
 import { copyProfile } from '#/ui/copyProfile';
+import { NoticeLine } from '#/ui/NoticeLine';
 import { TextButton } from '#/ui/TextButton';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -19,8 +20,15 @@ import {
   type BoardRow,
 } from './profileActions';
 import type { Leaderboard } from './accountTypes';
+import { isFailed } from './failureLine';
 
-type ProfileState = { choice: BoardChoice; boards: Leaderboard };
+type ProfileState = {
+  choice: BoardChoice;
+  boards: Leaderboard;
+  /** True until the leaderboard request has come to an end, one way or the other. */
+  loading: boolean;
+  notice: string | null;
+};
 
 const WELCOME = [
   'Now you can write comments!',
@@ -34,12 +42,19 @@ export default function ProfileScreen() {
   const { open } = useNavigationStack();
   // Read once, at first show.
   const [profile] = useState(() => copyProfile(params));
-  const [state, update] = useScreenState<ProfileState>({ choice: 'discussion', boards: NO_BOARDS });
+  const [state, update] = useScreenState<ProfileState>({
+    choice: 'discussion',
+    boards: NO_BOARDS,
+    loading: true,
+    notice: null,
+  });
 
   // Fetched once; coming back to the screen shows the boards it already has.
   useEffect(() => {
     void accountService.get_leader_board().then((boards) => {
-      if (boards) update({ boards });
+      if (boards === null) update({ loading: false });
+      else if (isFailed(boards)) update({ loading: false, notice: boards.line });
+      else update({ loading: false, boards });
     });
   }, [update]);
 
@@ -78,6 +93,10 @@ export default function ProfileScreen() {
         <Text style={[styles.cell, styles.headerCell]}>Leaderboard Name</Text>
         <Text style={[styles.cell, styles.headerCell]}>Points</Text>
       </View>
+      {state.loading ? (
+        <ActivityIndicator style={styles.waiting} color="gray" accessibilityLabel="Loading" />
+      ) : null}
+      <NoticeLine text={state.notice} />
       <ScrollView style={styles.table}>
         {boardRows(state.boards, state.choice).map((row, index) => (
           <BoardRowView key={index} row={row} />
@@ -103,6 +122,7 @@ function BoardRowView({ row }: { row: BoardRow }) {
 }
 
 const ROW_HEIGHT = 28;
+const PICKER_HEIGHT = 44;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 16, paddingTop: 16 },
@@ -122,7 +142,9 @@ const styles = StyleSheet.create({
     marginTop: 14,
   },
   signOut: { alignItems: 'center', marginTop: 10 },
-  picker: { marginVertical: 10 },
+  // The touch height of the other controls.
+  picker: { marginVertical: 10, minHeight: PICKER_HEIGHT },
+  waiting: { marginVertical: 12 },
   table: { flex: 1 },
   row: {
     flexDirection: 'row',

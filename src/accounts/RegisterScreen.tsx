@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { useNavigationStack } from '#/app/navigation';
 
 import { AccountField } from './AccountField';
@@ -19,15 +21,17 @@ const EMPTY: RegisterFields = {
 export default function RegisterScreen() {
   const { open } = useNavigationStack();
   const [fields, change] = useFields(EMPTY);
+  const [notice, setNotice] = useState<string | null>(null);
 
   function onRegister() {
-    void register(fields, open);
+    void register(fields, open).then(setNotice);
   }
 
   return (
     <AccountForm
       button="REGISTER"
       onPress={onRegister}
+      notice={notice}
       links={
         <LinkLines lines={['Already Registered?', 'Login Here']} onPress={() => open('Signin')} />
       }
@@ -67,6 +71,7 @@ export default function RegisterScreen() {
         placeholder="Password (again)"
         value={fields.passwordAgain}
         onChangeText={change('passwordAgain')}
+        onSubmit={onRegister}
       />
     </AccountForm>
   );

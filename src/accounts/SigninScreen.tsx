@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { useNavigationStack } from '#/app/navigation';
 
 import { AccountField } from './AccountField';
@@ -10,15 +12,17 @@ import { useFields } from './useFields';
 export default function SigninScreen() {
   const { open } = useNavigationStack();
   const [fields, change] = useFields({ username: '', password: '' });
+  const [notice, setNotice] = useState<string | null>(null);
 
   function onSignIn() {
-    void signIn(fields, open);
+    void signIn(fields, open).then(setNotice);
   }
 
   return (
     <AccountForm
       button="SIGN IN"
       onPress={onSignIn}
+      notice={notice}
       links={
         <>
           <LinkLines lines={['I Forgot My Password!']} onPress={() => open('ForgotPassword')} />
@@ -40,6 +44,7 @@ export default function SigninScreen() {
         placeholder="Password"
         value={fields.password}
         onChangeText={change('password')}
+        onSubmit={onSignIn}
       />
     </AccountForm>
   );

@@ -18,29 +18,31 @@ export async function changePassword(
   username: string,
   fields: ChangePasswordFields,
   open: OpenRoute,
-): Promise<void> {
+): Promise<string | null> {
   const { currentPassword, newPassword, newPasswordAgain } = fields;
   if (currentPassword === '' || newPassword === '' || newPasswordAgain === '') {
     showAlert(ALL_FIELDS_REQUIRED);
-    return;
+    return null;
   }
   if (newPassword.trim() !== newPasswordAgain.trim()) {
     showAlert(PASSWORDS_DO_NOT_MATCH);
-    return;
+    return null;
   }
   const outcome = await accountService.change_password(
     username.trim(),
     currentPassword.trim(),
     newPassword.trim(),
   );
-  if (outcome === null) return;
+  if (outcome === null) return null;
   switch (outcome.kind) {
+    case 'failed':
+      return outcome.line;
     case 'changed':
       showAlert(PASSWORD_CHANGED);
       goHomeSignedIn(username, newPassword, open);
-      return;
+      return null;
     case 'refused':
       showAlert(outcome.answer);
-      return;
+      return null;
   }
 }

@@ -9,20 +9,22 @@ export const EMAIL_NOT_FOUND =
   'Could not found email in our system, please double check email address or create a new account.';
 
 /** "RESET MY PASSWORD". The address goes to the server exactly as typed, spaces and all. */
-export async function resetPassword(email: string, open: OpenRoute): Promise<void> {
+export async function resetPassword(email: string, open: OpenRoute): Promise<string | null> {
   if (email.trim() === '') {
     showAlert(EMAIL_EMPTY);
-    return;
+    return null;
   }
   const outcome = await accountService.forgot_password(email);
-  if (outcome === null) return;
+  if (outcome === null) return null;
   switch (outcome.kind) {
+    case 'failed':
+      return outcome.line;
     case 'sent':
       showAlert(NEW_PASSWORD_SENT);
       open('Signin');
-      return;
+      return null;
     case 'notFound':
       showAlert(EMAIL_NOT_FOUND);
-      return;
+      return null;
   }
 }

@@ -17,10 +17,10 @@ export type RegisterFields = {
 };
 
 /** "REGISTER". The only local check is the repeated password; the server judges the rest. */
-export async function register(fields: RegisterFields, open: OpenRoute): Promise<void> {
+export async function register(fields: RegisterFields, open: OpenRoute): Promise<string | null> {
   if (fields.password.trim() !== fields.passwordAgain.trim()) {
     showAlert(PASSWORDS_NOT_SAME);
-    return;
+    return null;
   }
   const outcome = await accountService.create_account(
     fields.firstName.trim(),
@@ -29,14 +29,16 @@ export async function register(fields: RegisterFields, open: OpenRoute): Promise
     fields.password.trim(),
     fields.email.trim(),
   );
-  if (outcome === null) return;
+  if (outcome === null) return null;
   switch (outcome.kind) {
+    case 'failed':
+      return outcome.line;
     case 'created':
       showAlert(outcome.answer);
       goHomeSignedIn(fields.username, fields.password, open);
-      return;
+      return null;
     case 'refused':
       showAlert(REGISTER_REFUSED + outcome.answer);
-      return;
+      return null;
   }
 }

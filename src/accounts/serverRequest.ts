@@ -4,6 +4,8 @@ import { send } from '#/platform/http';
 import type { HttpRequest } from '#/platform/http/types';
 import { encodeFormBody } from '#/protocol/formEncoding';
 
+import { noAnswer, type Failed } from './failureLine';
+
 export type ServerAnswer = { status: number; text: string };
 
 /** Every request body the server reads is a form, so every request says so (GET too). */
@@ -14,22 +16,24 @@ export function endpointUrl(path: string, endpoint: string = ServerEndpoint): st
   return `${endpoint.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/** The server's answer; `failed` when none came; null when the request could not start. */
+export type ServerReply = ServerAnswer | Failed | null;
+
 /**
- * One request to the discussion server. No answer is null and shows nothing (the screen
- * simply stays as it was); a request that could not start shows its two alerts, then null.
+ * One request to the discussion server. No answer gives the failure whose line the screen
+ * shows; a request that could not start shows its two alerts, then null.
  */
-export async function sendToServer(request: HttpRequest): Promise<ServerAnswer | null> {
+export async function sendToServer(request: HttpRequest): Promise<ServerReply> {
   const outcome = await send(request);
   if (outcome.kind === 'answer') return { status: outcome.status, text: outcome.text };
-  if (outcome.kind === 'notStarted') {
-    showAlert('inside catch err');
-    showAlert(outcome.message);
-  }
+  if (outcome.kind === 'noAnswer') return noAnswer;
+  showAlert('inside catch err');
+  showAlert(outcome.message);
   return null;
 }
 
 /** A POST of form fields, in the order given, to one of the server's paths. */
-export function postForm(path: string, fields: [string, string][]): Promise<ServerAnswer | null> {
+export function postForm(path: string, fields: [string, string][]): Promise<ServerReply> {
   return sendToServer({
     method: 'POST',
     url: endpointUrl(path),
@@ -39,6 +43,6 @@ export function postForm(path: string, fields: [string, string][]): Promise<Serv
 }
 
 /** A GET without a body, which still says it speaks forms. */
-export function getFromServer(path: string): Promise<ServerAnswer | null> {
+export function getFromServer(path: string): Promise<ServerReply> {
   return sendToServer({ method: 'GET', url: endpointUrl(path), contentType: FORM_CONTENT_TYPE });
 }

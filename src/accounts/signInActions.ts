@@ -9,22 +9,25 @@ export type SignInFields = { username: string; password: string };
 
 /**
  * "SIGN IN". The server gets trimmed texts; the store and Home get them as typed, as the
- * user will type them again next time. A field of spaces counts as filled.
+ * user will type them again next time. A field of spaces counts as filled. Resolves with the
+ * line to show under the button when the request came to nothing.
  */
-export async function signIn(fields: SignInFields, open: OpenRoute): Promise<void> {
+export async function signIn(fields: SignInFields, open: OpenRoute): Promise<string | null> {
   const { username, password } = fields;
   if (username === '' || password === '') {
     showAlert(MISSING_CREDENTIALS);
-    return;
+    return null;
   }
   const outcome = await accountService.try_login(username.trim(), password.trim());
-  if (outcome === null) return;
+  if (outcome === null) return null;
   switch (outcome.kind) {
+    case 'failed':
+      return outcome.line;
     case 'signedIn':
       goHomeSignedIn(username, password, open);
-      return;
+      return null;
     case 'refused':
       showAlert(outcome.answer);
-      return;
+      return null;
   }
 }

@@ -1,14 +1,17 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { emailKeyboard } from '#/accounts/emailKeyboard';
+import { contentHeightOf } from '#/platform/textBox';
+import { NoticeLine } from '#/ui/NoticeLine';
+import { PLACEHOLDER_GREY } from '#/ui/placeholderGrey';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { sendCommentImage, shareImage } from './assets';
+import { commentBoxHeight, COMMENT_LIMIT, countShown } from './commentBoxRules';
 import { ImageButton } from './ImageButton';
 import { ShareImageButton } from './shareImage/ShareImageButton';
 
-const MIN_BOX_HEIGHT = 40;
 const BUTTON_SIZE = 32;
 
 type Props = {
@@ -16,40 +19,62 @@ type Props = {
   onChangeText: (typedText: string) => void;
   onSend: () => void;
   onShare: () => void;
+  /** Why the last comment or vote came to nothing; null when there is nothing to say. */
+  notice: string | null;
 };
 
-/** The bar under a sher tab: a comment box that grows with its text, send and share. */
-export function CommentBar({ typedText, onChangeText, onSend, onShare }: Props) {
-  const [boxHeight, setBoxHeight] = useState(MIN_BOX_HEIGHT);
+/** The bar under a sher tab: a comment box that follows its text, send and share. */
+export function CommentBar({ typedText, onChangeText, onSend, onShare, notice }: Props) {
+  const [contentHeight, setContentHeight] = useState(0);
+  const box = useRef<TextInput>(null);
+  // Where the box's own content size never shrinks, it is measured after each change instead.
+  const measuredOnBox = useRef(false);
+  useLayoutEffect(() => {
+    const measured = contentHeightOf(box.current);
+    measuredOnBox.current = measured !== null;
+    if (measured !== null) setContentHeight(measured);
+  }, [typedText]);
+  const { height: screenHeight } = useWindowDimensions();
+  const boxHeight = commentBoxHeight(contentHeight, screenHeight);
+  const count = countShown(typedText);
   return (
-    <View style={styles.bar}>
-      <TextInput
-        accessibilityLabel="Comments..."
-        placeholder="Comments..."
-        multiline
-        keyboardType={emailKeyboard}
-        value={typedText}
-        onChangeText={onChangeText}
-        onContentSizeChange={({ nativeEvent }) =>
-          setBoxHeight(Math.max(MIN_BOX_HEIGHT, nativeEvent.contentSize.height))
-        }
-        style={[styles.box, defaultFace, { height: boxHeight }]}
-      />
-      <ImageButton
-        label="Send comment"
-        source={sendCommentImage}
-        size={BUTTON_SIZE}
-        onPress={onSend}
-        style={styles.button}
-      />
-      <ImageButton
-        label="Share"
-        source={shareImage}
-        size={BUTTON_SIZE}
-        onPress={onShare}
-        style={styles.button}
-      />
-      <ShareImageButton size={BUTTON_SIZE} style={styles.button} />
+    <View>
+      <NoticeLine text={notice} />
+      <View style={styles.bar}>
+        <View style={styles.boxColumn}>
+          <TextInput
+            accessibilityLabel="Comments..."
+            placeholder="Comments..."
+            placeholderTextColor={PLACEHOLDER_GREY}
+            multiline
+            keyboardType={emailKeyboard}
+            maxLength={COMMENT_LIMIT}
+            value={typedText}
+            onChangeText={onChangeText}
+            onContentSizeChange={({ nativeEvent }) => {
+              if (!measuredOnBox.current) setContentHeight(nativeEvent.contentSize.height);
+            }}
+            ref={box}
+            style={[styles.box, defaultFace, { height: boxHeight }]}
+          />
+          {count === null ? null : <Text style={styles.count}>{count}</Text>}
+        </View>
+        <ImageButton
+          label="Send comment"
+          source={sendCommentImage}
+          size={BUTTON_SIZE}
+          onPress={onSend}
+          style={styles.button}
+        />
+        <ImageButton
+          label="Share"
+          source={shareImage}
+          size={BUTTON_SIZE}
+          onPress={onShare}
+          style={styles.button}
+        />
+        <ShareImageButton size={BUTTON_SIZE} style={styles.button} />
+      </View>
     </View>
   );
 }
@@ -65,7 +90,16 @@ const styles = StyleSheet.create({
     borderColor: '#ddd',
     padding: 4,
   },
-  box: { flex: 1, fontSize: 16, paddingHorizontal: 8, textAlignVertical: 'top' },
+  boxColumn: { flex: 1 },
+  box: {
+    fontSize: 16,
+    lineHeight: 24,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    textAlignVertical: 'top',
+    color: 'black',
+  },
+  count: { alignSelf: 'flex-end', fontSize: 12, color: '#666', paddingHorizontal: 8 },
   // Beside the box, a finger's size apart.
   button: { padding: 6, margin: 0 },
 });

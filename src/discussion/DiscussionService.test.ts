@@ -1,3 +1,4 @@
+import { NO_ANSWER_LINE } from '#/accounts/failureLine';
 import { ServerEndpoint } from '#/app/settings';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { answerNext, resetHttp, sentRequests } from '#/platform/http/scripted';
@@ -21,6 +22,8 @@ const COMMENT_ON_WIRE =
 const ERROR_PAGE = '<html><head><title>500</title></head><body>Internal Server Error</body></html>';
 
 const answer = (text: string, status = 200): HttpOutcome => ({ kind: 'answer', status, text });
+const unreachable = { kind: 'failed', line: NO_ANSWER_LINE };
+const refused = (line: string) => ({ kind: 'failed', line });
 
 /** The one request the operation sent, and what its body decodes to. */
 function onlyRequest() {
@@ -187,20 +190,26 @@ describe('what the answers mean', () => {
       ],
     ],
     ['an empty list, whatever the status', answer('[]', 400), []],
-    ['an empty answer', answer(''), null],
-    ['an error page', answer(ERROR_PAGE, 500), null],
-    ['an object', answer('{}'), null],
-    ['JSON null', answer('null'), null],
-    ['a list holding a number', answer('[1]'), null],
+    ['an empty answer', answer(''), unreachable],
+    ['an error page', answer(ERROR_PAGE, 500), unreachable],
+    ['an error page with a success status', answer(ERROR_PAGE, 200), unreachable],
+    [
+      'a refusal in plain text',
+      answer('There is no such sher.', 404),
+      refused('There is no such sher.'),
+    ],
+    ['an object', answer('{}'), unreachable],
+    ['JSON null', answer('null'), unreachable],
+    ['a list holding a number', answer('[1]'), unreachable],
     [
       'a list whose second comment has a numeric text',
       answer(JSON.stringify([comments[0], { ...comments[1], text: 5 }])),
-      null,
+      unreachable,
     ],
     [
       'a list whose comment has a numeric word position',
       answer(JSON.stringify([{ ...comments[1], wordposition: 11 }])),
-      null,
+      unreachable,
     ],
   ])('get_discussion reads %s', async (_, outcome, expected) => {
     answerNext(outcome);
@@ -216,28 +225,35 @@ describe('what the answers mean', () => {
     ['vote registered\n', 201, 'unknown'],
     [' vote removed', 200, 'unknown'],
     ['Vote Registered', 201, 'unknown'],
-    ['There is no such comment.', 404, 'unknown'],
+    ['There is no such comment.', 404, refused('There is no such comment.')],
     ['', 200, 'unknown'],
-    [ERROR_PAGE, 502, 'unknown'],
+    [ERROR_PAGE, 502, unreachable],
   ])('send_vote takes %j with status %d as %j', async (text, status, expected) => {
     answerNext(answer(text, status));
-    expect(await send_vote(SHER, 'general', 1, 'amina', 'pw', 'like')).toBe(expected);
+    expect(await send_vote(SHER, 'general', 1, 'amina', 'pw', 'like')).toEqual(expected);
   });
 
   it.each([
-    ['done', 200],
-    ['Wrong password', 401],
-    ['', 200],
-    [ERROR_PAGE, 500],
-  ])('post_comment is done once any answer arrives: %j with status %d', async (text, status) => {
-    answerNext(answer(text, status));
-    expect(await post_comment(SHER, 'general', 'amina', 'pw', 'hi')).toBe('done');
-  });
+    ['Comment posted.', 201, null],
+    ['Wrong password', 401, 'Wrong password'],
+    ['', 200, null],
+    [ERROR_PAGE, 500, NO_ANSWER_LINE],
+  ])(
+    'post_comment is answered once any answer arrives: %j with status %d',
+    async (text, status, line) => {
+      answerNext(answer(text, status));
+      expect(await post_comment(SHER, 'general', 'amina', 'pw', 'hi')).toEqual({
+        kind: 'answered',
+        line,
+      });
+    },
+  );
 
   it.each([
     ['an empty answer', '', []],
     ['two ids, in the server order', '011_392_004,001_001_001,', ['011_392_004', '001_001_001']],
     ['a last id without its comma, which is lost', '011_392_004,001_001_001', ['011_392_004']],
+    ['an error page, which names no sher', ERROR_PAGE, unreachable],
   ])('get_feed reads %s', async (_, text, expected) => {
     answerNext(answer(text));
     expect(await get_feed('recent')).toEqual(expected);
@@ -254,10 +270,10 @@ describe('when nothing usable comes back', () => {
   });
 
   it.each(operations)(
-    '%s gives null, once, and shows nothing when no answer came',
+    '%s gives the no-answer line, once, and no alert when no answer came',
     async (_, call) => {
       answerNext({ kind: 'noAnswer' });
-      expect(await call()).toBeNull();
+      expect(await call()).toEqual({ kind: 'failed', line: NO_ANSWER_LINE });
       expect(sentRequests()).toHaveLength(1);
       expect(alertsShown()).toEqual([]);
     },

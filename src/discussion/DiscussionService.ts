@@ -1,8 +1,16 @@
+import {
+  isFailed,
+  NO_ANSWER_LINE,
+  refusalLine,
+  refusalOf,
+  type Failed,
+} from '#/accounts/failureLine';
 import { getFromServer, postForm } from '#/accounts/serverRequest';
 import type { SherId } from '#/content/ids';
 import { parseFeed } from '#/protocol/feed';
 
 import type {
+  CommentAnswer,
   DiscussionComment,
   DiscussionServiceApi,
   DiscussionType,
@@ -34,12 +42,15 @@ const isVoteAnswer = (text: string): text is VoteAnswer => VOTE_ANSWERS.has(text
 export async function get_discussion(
   sher: SherId,
   discussion_type: DiscussionType,
-): Promise<DiscussionComment[] | null> {
+): Promise<DiscussionComment[] | Failed | null> {
   const answer = await postForm('/kavelan/v3/get-discussion.php', [
     ['sher', sher],
     ['discussion_type', discussion_type],
   ]);
-  return answer === null ? null : parseDiscussion(answer.text);
+  if (answer === null || isFailed(answer)) return answer;
+  const comments = parseDiscussion(answer.text);
+  if (comments !== null) return comments;
+  return { kind: 'failed', line: refusalLine(answer) ?? NO_ANSWER_LINE };
 }
 
 export async function post_comment(
@@ -49,7 +60,7 @@ export async function post_comment(
   password: string,
   comment_text: string,
   word_position?: number,
-): Promise<'done' | null> {
+): Promise<CommentAnswer | Failed | null> {
   const fields: [string, string][] = [
     ['sher', sher],
     ['discussion_type', discussion_type],
@@ -62,7 +73,9 @@ export async function post_comment(
     fields.push(['word_position', word_position === undefined ? '' : String(word_position)]);
   }
   // Whatever the answer says, the screen's next step is the same: reload the discussion.
-  return (await postForm('/kavelan/v3/post-comment.php', fields)) === null ? null : 'done';
+  const answer = await postForm('/kavelan/v3/post-comment.php', fields);
+  if (answer === null || isFailed(answer)) return answer;
+  return { kind: 'answered', line: refusalLine(answer) };
 }
 
 export async function send_vote(
@@ -72,7 +85,7 @@ export async function send_vote(
   username: string,
   password: string,
   kind: VoteKind,
-): Promise<VoteOutcome | null> {
+): Promise<VoteOutcome | Failed | null> {
   const [isLike, isCancel] = VOTE_FLAGS[kind];
   const answer = await postForm('/kavelan/v3/vote.php', [
     ['sher', sher],
@@ -84,13 +97,16 @@ export async function send_vote(
     ['is_like', isLike],
     ['is_cancel', isCancel],
   ]);
-  if (answer === null) return null;
-  return isVoteAnswer(answer.text) ? answer.text : 'unknown';
+  if (answer === null || isFailed(answer)) return answer;
+  if (isVoteAnswer(answer.text)) return answer.text;
+  return refusalOf(answer) ?? 'unknown';
 }
 
-export async function get_feed(type: FeedType): Promise<SherId[] | null> {
+export async function get_feed(type: FeedType): Promise<SherId[] | Failed | null> {
   const answer = await getFromServer(`/kavelan/v3/feed.php?type=${type}`);
-  return answer === null ? null : parseFeed(answer.text);
+  if (answer === null || isFailed(answer)) return answer;
+  // An error page read as a feed would name shers that do not exist.
+  return refusalOf(answer) ?? parseFeed(answer.text);
 }
 
 export const discussionService = {

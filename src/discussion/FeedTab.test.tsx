@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { NO_ANSWER_LINE, noAnswer } from '#/accounts/failureLine';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { readText, writeText } from '#/platform/documents';
 import { resetDocuments } from '#/platform/documents/node';
@@ -12,7 +13,13 @@ import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavi
 import { settle, waitForSettled } from '#/ui/testing/settle';
 
 import { get_feed } from './DiscussionService';
-import { MyPoemsFeedTab, PopularFeedTab, RecentFeedTab } from './FeedTab';
+import {
+  MyPoemsFeedTab,
+  NOTHING_HERE,
+  PopularFeedTab,
+  RecentFeedTab,
+  STAR_A_POEM,
+} from './FeedTab';
 import { BROKEN_SHER, feedContent, scriptedFeeds } from './testing/feedFixture';
 
 jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
@@ -172,5 +179,28 @@ describe('overlapping loads', () => {
     await waitForSettled(() => expect(texts()).toEqual(['d1', 'd2', 'g1', 'g2']));
     releaseFirst(['002_003_001']);
     await waitForSettled(() => expect(texts()).toEqual(['c1', 'c2', 'f1', 'f2']));
+  });
+});
+
+describe('a feed with nothing to show', () => {
+  it('spins until the feed answers', async () => {
+    feeds.holdNext();
+    render(<RecentFeedTab />);
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(NOTHING_HERE)).toBeNull();
+  });
+
+  it.each([
+    ['Recent', RecentFeedTab, { recent: [], popular: [] }, NOTHING_HERE],
+    ['Popular', PopularFeedTab, { recent: [], popular: [] }, NOTHING_HERE],
+    // No bookmarked poem: nothing of the feeds passes.
+    ['My Poems', MyPoemsFeedTab, { recent: ['001_001_001'], popular: [] }, STAR_A_POEM],
+    ['Recent without an answer', RecentFeedTab, { recent: noAnswer, popular: [] }, NO_ANSWER_LINE],
+  ] as const)('%s says so once loaded', async (_, Tab, answers, shown) => {
+    Object.assign(feeds.answers, answers);
+    render(<Tab />);
+    await waitForSettled(() => expect(screen.getByText(shown)).toBeTruthy());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

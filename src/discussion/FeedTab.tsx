@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
+import { ListState } from './ListState';
+
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { toggleSherBookmark } from '#/store/BookmarkStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
@@ -20,22 +22,40 @@ import {
   type FeedLoad,
 } from './feedLoaders';
 
-type State = { rows: FeedItem[]; font: string; textType: string };
+type State = {
+  rows: FeedItem[];
+  font: string;
+  textType: string;
+  /** True until the first load has come to an end, one way or the other. */
+  loading: boolean;
+  notice: string | null;
+};
+
+export const NOTHING_HERE = 'Nothing here yet.';
+export const STAR_A_POEM = 'Star a poem to see its discussions here.';
 
 const LINE_SIZE = 18;
 
 /** One feed tab: its loader's shers with their stars, in the chosen text type. */
-function FeedTab({ loader }: { loader: () => FeedLoad }) {
+function FeedTab({ loader, emptyText }: { loader: () => FeedLoad; emptyText: string }) {
   const params = useRouteParams<'DiscussionTabs'>();
   const { open } = useNavigationStack();
-  const [state, update] = useScreenState<State>({ rows: [], font: 'Normal', textType: 'Urdu' });
+  const [state, update] = useScreenState<State>({
+    rows: [],
+    font: 'Normal',
+    textType: 'Urdu',
+    loading: true,
+    notice: null,
+  });
   const [profile] = useState(() => copyProfile(params));
 
   // Each load replaces the rows when it completes, so of two overlapping loads the later
   // to finish is the one shown.
   const load = useCallback(async () => {
-    const rows = await loader();
-    if (rows !== null) update({ rows });
+    const { rows, line } = await loader();
+    update(
+      rows === null ? { loading: false, notice: line } : { loading: false, notice: line, rows },
+    );
   }, [loader, update]);
 
   useEffect(() => {
@@ -90,20 +110,26 @@ function FeedTab({ loader }: { loader: () => FeedLoad }) {
         );
       }}
       initialNumToRender={8}
+      ListHeaderComponent={
+        state.rows.length > 0 ? <ListState loading={false} notice={state.notice} empty="" /> : null
+      }
+      ListEmptyComponent={
+        <ListState loading={state.loading} notice={state.notice} empty={emptyText} />
+      }
     />
   );
 }
 
 export function RecentFeedTab() {
-  return <FeedTab loader={getSherRecentListFromServer} />;
+  return <FeedTab loader={getSherRecentListFromServer} emptyText={NOTHING_HERE} />;
 }
 
 export function PopularFeedTab() {
-  return <FeedTab loader={getSherPopularListFromServer} />;
+  return <FeedTab loader={getSherPopularListFromServer} emptyText={NOTHING_HERE} />;
 }
 
 export function MyPoemsFeedTab() {
-  return <FeedTab loader={getMyPoemsListFromServer} />;
+  return <FeedTab loader={getMyPoemsListFromServer} emptyText={STAR_A_POEM} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NO_ANSWER_LINE } from '#/accounts/failureLine';
 import { getPoem } from '#/content/StaticContentServiceYaml';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { answerWith, resetHttp, sentRequests } from '#/platform/http/scripted';
-import type { HttpRequest } from '#/platform/http/types';
+import type { HttpOutcome, HttpRequest } from '#/platform/http/types';
 import { encodeCommentText } from '#/protocol/commentText';
 import { resetShares, sharedContents } from '#/platform/share/recorder';
 import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
 import { settle } from '#/ui/testing/settle';
 
+import { NO_COMMENTS_YET } from './commentList';
 import SherDiscussionTab from './SherDiscussionTab';
 
 jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
@@ -97,12 +99,50 @@ describe('SherDiscussionTab', () => {
     expect(screen.getByText('دل کی بات')).toBeTruthy();
   });
 
-  it('shows nothing when the discussion does not answer', async () => {
-    answerWith(() => ({ kind: 'noAnswer' }));
+  it('shows the lines and a spinner while the discussion has not answered', async () => {
+    answerWith(() => new Promise<never>(() => {}));
     await renderTab({});
-    expect(screen.queryByText('دل کی بات')).toBeNull();
+    expect(screen.getByText('دل کی بات')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText(NO_COMMENTS_YET)).toBeNull();
+  });
+
+  it.each<[string, HttpOutcome, string]>([
+    ['no comments', { kind: 'answer', status: 200, text: '[]' }, NO_COMMENTS_YET],
+    ['no answer', { kind: 'noAnswer' }, NO_ANSWER_LINE],
+    [
+      'an error page',
+      { kind: 'answer', status: 502, text: '<html><b>down</b></html>' },
+      NO_ANSWER_LINE,
+    ],
+    [
+      'a refusal',
+      { kind: 'answer', status: 404, text: 'There is no such sher.' },
+      'There is no such sher.',
+    ],
+  ])('says so where the comments would be for %s', async (_, outcome, shown) => {
+    answerWith(() => outcome);
+    await renderTab({});
+    expect(screen.getByText('دل کی بات')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByLabelText('Vote up')).toBeNull();
-    expect(getPoemMock).not.toHaveBeenCalled();
+  });
+
+  it('says why a comment was refused, and reloads the list all the same', async () => {
+    const refusal = 'A comment may be at most 2000 characters long.';
+    answerWith((request) =>
+      pathOf(request).endsWith('post-comment.php')
+        ? { kind: 'answer', status: 400, text: refusal }
+        : { kind: 'answer', status: 200, text: JSON.stringify(COMMENTS) },
+    );
+    await renderTab({});
+    fireEvent.changeText(screen.getByLabelText('Comments...'), 'too long');
+    fireEvent.press(screen.getByLabelText('Send comment'));
+    await settle();
+    expect(screen.getByText(refusal)).toBeTruthy();
+    expect(discussionLoads()).toHaveLength(2);
+    expect(alertsShown()).toEqual([]);
   });
 
   it('votes on the pressed comment and reloads once the vote is registered', async () => {
@@ -115,20 +155,23 @@ describe('SherDiscussionTab', () => {
     expect(discussionLoads()).toHaveLength(2);
   });
 
-  it('grows the box with its text, sends it, keeps it, and shares the lines', async () => {
+  it('sizes the box by its text both ways, sends it, keeps it, and shares the lines', async () => {
     await renderTab({});
     const box = screen.getByLabelText('Comments...');
     const heightOf = () =>
       Object.assign({}, ...[screen.getByLabelText('Comments...').props.style].flat(Infinity))
         .height;
+    const contentIs = (height: number) =>
+      fireEvent(screen.getByLabelText('Comments...'), 'contentSizeChange', {
+        nativeEvent: { contentSize: { width: 200, height } },
+      });
     expect(heightOf()).toBe(40);
-    fireEvent(box, 'contentSizeChange', {
-      nativeEvent: { contentSize: { width: 200, height: 96 } },
-    });
+    expect(box.props.maxLength).toBe(2000);
+    contentIs(96);
     expect(heightOf()).toBe(96);
-    fireEvent(box, 'contentSizeChange', {
-      nativeEvent: { contentSize: { width: 200, height: 18 } },
-    });
+    contentIs(5000);
+    expect(heightOf()).toBeLessThan(1000);
+    contentIs(18);
     expect(heightOf()).toBe(40);
 
     fireEvent.changeText(box, ' first\nsecond ');

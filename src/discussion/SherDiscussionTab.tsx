@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { poemIdOfSher } from '#/content/ids';
@@ -9,7 +9,9 @@ import { useScreenState } from '#/ui/useScreenState';
 
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
+import { commentKey, NO_COMMENTS_YET } from './commentList';
 import type { DiscussionComment } from './discussionTypes';
+import { ListState } from './ListState';
 import {
   onShare,
   send_sher_message,
@@ -23,6 +25,12 @@ type State = {
   sherText: string[];
   wordText: string[];
   comments: DiscussionComment[];
+  /** The discussion has answered at least once (or failed): no more waiting is shown. */
+  commentsLoaded: boolean;
+  /** Why the last load of the comments came to nothing. */
+  loadNotice: string | null;
+  /** Why the last comment or vote came to nothing. */
+  barNotice: string | null;
   typedText: string;
 };
 
@@ -30,6 +38,9 @@ const initialState: State = {
   sherText: [],
   wordText: [],
   comments: [],
+  commentsLoaded: false,
+  loadNotice: null,
+  barNotice: null,
   typedText: '',
 };
 
@@ -50,6 +61,7 @@ export default function SherDiscussionTab() {
   const load = useCallback(() => {
     void runSherLoader(sherId, update);
   }, [sherId, update]);
+  const showBarNotice = useCallback((barNotice: string | null) => update({ barNotice }), [update]);
 
   useEffect(() => {
     load();
@@ -59,40 +71,65 @@ export default function SherDiscussionTab() {
     open('Poem', { detailPoem: poemIdOfSher(sherId), ...profile });
   }
 
+  const header = (
+    <>
+      {comingFromPoem ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go to Poem"
+          onPress={goToPoem}
+          style={styles.goToPoem}
+        >
+          <Text style={styles.goToPoemText}>Go to Poem</Text>
+        </Pressable>
+      )}
+      <View style={styles.sherBox}>
+        {state.sherText.map((line, index) => (
+          <Text key={index} style={[styles.sherLine, defaultFace]}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      {/* A reload that failed under a list already shown says so above the list. */}
+      {state.comments.length > 0 ? (
+        <ListState loading={false} notice={state.loadNotice} empty="" />
+      ) : null}
+    </>
+  );
+
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        {comingFromPoem ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go to Poem"
-            onPress={goToPoem}
-            style={styles.goToPoem}
-          >
-            <Text style={styles.goToPoemText}>Go to Poem</Text>
-          </Pressable>
-        )}
-        <View style={styles.sherBox}>
-          {state.sherText.map((line, index) => (
-            <Text key={index} style={[styles.sherLine, defaultFace]}>
-              {line}
-            </Text>
-          ))}
-        </View>
-        {state.comments.map((comment, index) => (
-          <CommentRow
-            key={`${index}:${comment.id}`}
-            comment={comment}
-            onVoteUp={() => void vote_like_arrow(session, comment.id, load)}
-            onVoteDown={() => void vote_dislike_arrow(session, comment.id, load)}
+      {/* Virtualised: a discussion of thousands draws its first rows at once. */}
+      <FlatList
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        data={state.comments}
+        keyExtractor={commentKey}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <ListState
+            loading={!state.commentsLoaded}
+            notice={state.loadNotice}
+            empty={NO_COMMENTS_YET}
           />
-        ))}
-      </ScrollView>
+        }
+        renderItem={({ item }) => (
+          <CommentRow
+            comment={item}
+            onVoteUp={() => void vote_like_arrow(session, item.id, load).then(showBarNotice)}
+            onVoteDown={() => void vote_dislike_arrow(session, item.id, load).then(showBarNotice)}
+          />
+        )}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
       <CommentBar
         typedText={state.typedText}
         onChangeText={(typedText) => update({ typedText })}
-        onSend={() => void send_sher_message(session, state.typedText, load)}
+        onSend={() => void send_sher_message(session, state.typedText, load).then(showBarNotice)}
         onShare={() => void onShare(state.sherText)}
+        notice={state.barNotice}
       />
     </View>
   );

@@ -11,6 +11,7 @@ import { resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
 import { settle } from '#/ui/testing/settle';
 
 import type { DiscussionComment } from './discussionTypes';
+import { NO_COMMENTS_YET } from './commentList';
 import WordMeaningsTab from './WordMeaningsTab';
 
 jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
@@ -130,7 +131,7 @@ describe('WordMeaningsTab', () => {
     expect(requestsOf('get-discussion.php')).toHaveLength(2);
   });
 
-  it('starts both loads at once and lists the first word before the words arrive', async () => {
+  it('starts both loads at once, shows the words at once and waits for their comments', async () => {
     const general = holdNext();
     const words = holdNext();
     setRouteParams({ detailSher: '001_002_001', ...PROFILE });
@@ -140,13 +141,17 @@ describe('WordMeaningsTab', () => {
       'general',
       'word-meanings',
     ]);
+    // The words come from the poem, not the server.
+    expect(lookOf('دل', 0).selected).toBe(true);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     words.release(json(wordDiscussion));
     await settle();
     expect(screen.getByText('دل کا مطلب')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'کی' })).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'بات' }));
+    expect(screen.getByText(NO_COMMENTS_YET)).toBeTruthy();
     general.release(json([]));
     await settle();
-    expect(lookOf('دل', 0).selected).toBe(true);
   });
 
   it('posts on the selected word, reloads only the word comments, and marks the word', async () => {

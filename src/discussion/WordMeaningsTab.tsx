@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteParams } from '#/app/navigation';
 import { copyProfile } from '#/ui/copyProfile';
@@ -7,7 +7,9 @@ import { useScreenState } from '#/ui/useScreenState';
 
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
+import { commentKey, NO_COMMENTS_YET } from './commentList';
 import type { DiscussionComment } from './discussionTypes';
+import { ListState } from './ListState';
 import {
   onShare,
   send_word_message,
@@ -25,6 +27,12 @@ type State = {
   wordComments: DiscussionComment[];
   meaningsAvailable: ReadonlySet<string>;
   mySelectedId: number;
+  /** The word discussion has answered at least once (or failed): no more waiting is shown. */
+  wordsLoaded: boolean;
+  /** Why the last load of the word comments came to nothing. */
+  loadNotice: string | null;
+  /** Why the last comment or vote came to nothing. */
+  barNotice: string | null;
   typedText: string;
 };
 
@@ -34,6 +42,9 @@ const initialState: State = {
   wordComments: [],
   meaningsAvailable: new Set(),
   mySelectedId: 1,
+  wordsLoaded: false,
+  loadNotice: null,
+  barNotice: null,
   typedText: '',
 };
 
@@ -50,12 +61,16 @@ export default function WordMeaningsTab() {
   );
 
   const loadWords = useCallback(() => {
-    void runWordLoader(sherId, (load) => update(load));
+    void runWordLoader(sherId, update);
   }, [sherId, update]);
+  const showBarNotice = useCallback((barNotice: string | null) => update({ barNotice }), [update]);
 
   useEffect(() => {
     // The lines and the word comments come independently; either may arrive first.
-    void runSherLoader(sherId, ({ sherText, wordText }) => update({ sherText, wordText }));
+    // Only the lines are this tab's: its general comments are never shown.
+    void runSherLoader(sherId, (patch) => {
+      if ('sherText' in patch) update({ sherText: patch.sherText, wordText: patch.wordText });
+    });
     loadWords();
   }, [sherId, update, loadWords]);
 
@@ -71,23 +86,49 @@ export default function WordMeaningsTab() {
           onSelect={(mySelectedId) => update({ mySelectedId })}
         />
       </ScrollView>
-      <ScrollView style={styles.comments} contentContainerStyle={styles.commentsContent}>
-        {listed.map((comment, index) => (
-          <CommentRow
-            key={`${index}:${comment.id}`}
-            comment={comment}
-            onVoteUp={() => void vote_like_word_arrow(session, comment.id, loadWords)}
-            onVoteDown={() => void vote_dislike_word_arrow(session, comment.id, loadWords)}
+      {/* Virtualised: a word with thousands of comments draws its first rows at once. */}
+      <FlatList
+        style={styles.comments}
+        contentContainerStyle={styles.commentsContent}
+        data={listed}
+        keyExtractor={commentKey}
+        ListHeaderComponent={
+          listed.length > 0 ? (
+            <ListState loading={false} notice={state.loadNotice} empty="" />
+          ) : null
+        }
+        ListEmptyComponent={
+          <ListState
+            loading={!state.wordsLoaded}
+            notice={state.loadNotice}
+            empty={NO_COMMENTS_YET}
           />
-        ))}
-      </ScrollView>
+        }
+        renderItem={({ item }) => (
+          <CommentRow
+            comment={item}
+            onVoteUp={() =>
+              void vote_like_word_arrow(session, item.id, loadWords).then(showBarNotice)
+            }
+            onVoteDown={() =>
+              void vote_dislike_word_arrow(session, item.id, loadWords).then(showBarNotice)
+            }
+          />
+        )}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+      />
       <CommentBar
         typedText={state.typedText}
         onChangeText={(typedText) => update({ typedText })}
         onSend={() =>
-          void send_word_message(session, state.mySelectedId, state.typedText, loadWords)
+          void send_word_message(session, state.mySelectedId, state.typedText, loadWords).then(
+            showBarNotice,
+          )
         }
         onShare={() => void onShare(state.sherText)}
+        notice={state.barNotice}
       />
     </View>
   );

@@ -1,9 +1,11 @@
+import type { Failed } from '#/accounts/failureLine';
 import type { SherId } from '#/content/ids';
 
 /*
- * What DiscussionService hands its screens. Each operation completes with its result, or with
- * null when there is none to act on: no answer came (nothing is shown), or the request could
- * not be started (the service has already shown its two alerts).
+ * What DiscussionService hands its screens. Each operation completes with its result; with
+ * `failed` and the line the screen shows when no answer came or the server refused or sent an
+ * error page; or with null when the request could not be started (the service has already
+ * shown its two alerts).
  */
 export type DiscussionType = 'general' | 'word-meanings';
 
@@ -28,12 +30,15 @@ export type VoteOutcome = VoteAnswer | 'unknown';
 
 export type FeedType = 'recent' | 'popular';
 
+/** Any answer to a comment: the screen reloads; `line` is the refusal's reason, if any. */
+export type CommentAnswer = { kind: 'answered'; line: string | null };
+
 export type DiscussionServiceApi = {
   get_discussion(
     sher: SherId,
     discussion_type: DiscussionType,
-  ): Promise<DiscussionComment[] | null>;
-  /** 'done' once any answer arrives: the screen reloads the discussion to see what happened. */
+  ): Promise<DiscussionComment[] | Failed | null>;
+  /** Answered once any answer arrives: the screen reloads the discussion to see what happened. */
   post_comment(
     sher: SherId,
     discussion_type: DiscussionType,
@@ -41,7 +46,7 @@ export type DiscussionServiceApi = {
     password: string,
     comment_text: string,
     word_position?: number,
-  ): Promise<'done' | null>;
+  ): Promise<CommentAnswer | Failed | null>;
   send_vote(
     sher: SherId,
     discussion_type: DiscussionType,
@@ -49,6 +54,6 @@ export type DiscussionServiceApi = {
     username: string,
     password: string,
     kind: VoteKind,
-  ): Promise<VoteOutcome | null>;
-  get_feed(type: FeedType): Promise<SherId[] | null>;
+  ): Promise<VoteOutcome | Failed | null>;
+  get_feed(type: FeedType): Promise<SherId[] | Failed | null>;
 };

@@ -1,3 +1,4 @@
+import { NO_ANSWER_LINE, noAnswer } from '#/accounts/failureLine';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { writeText } from '#/platform/documents';
 import { resetDocuments } from '#/platform/documents/node';
@@ -42,7 +43,7 @@ describe.each([
     // The bookmarked test looks at every field, a line that holds an id included.
     await writeText(SHERS, '003_004_001@x@002_003_001@y@z@w@v@');
 
-    const items = await loader();
+    const { rows: items } = await loader();
 
     expect(feeds.asked).toEqual([type]);
     expect(sentIdLists()).toEqual(['001_001_002,002_003_001,001_001_002,']);
@@ -63,18 +64,19 @@ describe.each([
 
   it('gives every outline star without a sher bookmark file, and no row for an empty feed', async () => {
     feeds.answers[type] = ['001_001_001'];
-    expect((await loader())?.map((item) => item.star)).toEqual([false]);
+    expect((await loader()).rows?.map((item) => item.star)).toEqual([false]);
     feeds.answers[type] = [];
-    expect(await loader()).toEqual([]);
+    expect(await loader()).toEqual({ rows: [], line: null });
   });
 
   it.each([
-    ['the feed has no answer', null],
-    ['one id names no sher', ['001_001_001', BROKEN_SHER]],
-    ['one id names a missing poem', ['001_001_001', '004_001_001']],
-  ])('keeps the rows when %s', async (_, answer) => {
+    ['the feed has no answer, and says so', noAnswer, NO_ANSWER_LINE],
+    ['the feed could not be asked for', null, null],
+    ['one id names no sher', ['001_001_001', BROKEN_SHER], null],
+    ['one id names a missing poem', ['001_001_001', '004_001_001'], null],
+  ])('keeps the rows when %s', async (_, answer, line) => {
     feeds.answers[type] = answer;
-    expect(await loader()).toBeNull();
+    expect(await loader()).toEqual({ rows: null, line });
   });
 });
 
@@ -85,7 +87,7 @@ describe('the My Poems loader', () => {
     feeds.answers.popular = ['002_003_001', '003_004_001', '001_001_002', '002_003_001'];
     feeds.answers.recent = ['001_001_001', '001_001_002', '003_004_001'];
 
-    const items = await getMyPoemsListFromServer();
+    const { rows: items } = await getMyPoemsListFromServer();
 
     expect(feeds.asked).toEqual(['popular', 'recent']);
     expect(sentIdLists()).toEqual(['002_003_001,001_001_002,002_003_001,001_001_001,']);
@@ -107,26 +109,26 @@ describe('the My Poems loader', () => {
     expect(feeds.asked).toEqual(['popular']);
 
     releasePopular([]);
-    expect((await loading)?.map((item) => item.id)).toEqual(['001_001_001']);
+    expect((await loading).rows?.map((item) => item.id)).toEqual(['001_001_001']);
     expect(feeds.asked).toEqual(['popular', 'recent']);
   });
 
   it('sends both requests with no bookmarked poem, and keeps the rows', async () => {
     feeds.answers.popular = ['001_001_001'];
     feeds.answers.recent = ['002_003_001'];
-    expect(await getMyPoemsListFromServer()).toBeNull();
+    expect(await getMyPoemsListFromServer()).toEqual({ rows: null, line: null });
     expect(feeds.asked).toEqual(['popular', 'recent']);
     expect(contentMock).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['popular has no answer', null, ['001_001_001']],
-    ['recent has no answer', ['001_001_001'], null],
-    ['a kept id names no sher', [BROKEN_SHER], ['001_001_001']],
-  ])('keeps the rows when %s', async (_, popular, recent) => {
+    ['popular has no answer', noAnswer, ['001_001_001'], NO_ANSWER_LINE],
+    ['recent has no answer', ['001_001_001'], noAnswer, NO_ANSWER_LINE],
+    ['a kept id names no sher', [BROKEN_SHER], ['001_001_001'], null],
+  ])('keeps the rows when %s', async (_, popular, recent, line) => {
     await writeText(POEMS, '001_001@غزل@Ghazal@');
     feeds.answers.popular = popular;
     feeds.answers.recent = recent;
-    expect(await getMyPoemsListFromServer()).toBeNull();
+    expect(await getMyPoemsListFromServer()).toEqual({ rows: null, line });
   });
 });

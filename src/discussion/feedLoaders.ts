@@ -1,3 +1,4 @@
+import { isFailed } from '#/accounts/failureLine';
 import type { SherId } from '#/content/ids';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { formatFeed } from '#/protocol/feed';
@@ -11,19 +12,26 @@ import { bookmarkedPoemIds, myPoemsSherIds } from './myPoemsMerge';
 /** A feed row: the sher's three renderings, two lines each, and its star. */
 export type FeedItem = { id: SherId; lines: SherLines; star: boolean };
 
-/** What a load gives: the tab's new rows, or null when the tab keeps the rows it has. */
-export type FeedLoad = Promise<FeedItem[] | null>;
+/**
+ * What a load gives: the tab's new rows, or null rows when the tab keeps those it has; and the
+ * line to show when the feed's request came to nothing.
+ */
+export type FeedResult = { rows: FeedItem[] | null; line: string | null };
+export type FeedLoad = Promise<FeedResult>;
+
+const kept = (line: string | null = null): FeedResult => ({ rows: null, line });
 
 /** The shers of the ids, in their order and repeats included, with fresh stars. */
 export async function feedItems(ids: readonly SherId[]): FeedLoad {
   // The content service reads the feed's own wire form, so the list goes back into it.
   const result = await getRecentSher(formatFeed(ids));
-  if (result === null) return null;
+  if (result === null) return kept();
   const fields = await readBookmarksSher();
-  return result.sher.map((sher) => {
+  const rows = result.sher.map((sher) => {
     const id = typeof sher.id === 'string' ? sher.id : '';
     return { id, lines: splitSherContent(sher.sherContent), star: isBookmarked(id, fields) };
   });
+  return { rows, line: null };
 }
 
 /** The same rows with their stars read again from the sher file. */
@@ -34,7 +42,8 @@ export async function withFreshStars(rows: readonly FeedItem[]): Promise<FeedIte
 
 async function serverFeed(type: FeedType): FeedLoad {
   const ids = await get_feed(type);
-  return ids === null ? null : feedItems(ids);
+  if (ids === null) return kept();
+  return isFailed(ids) ? kept(ids.line) : feedItems(ids);
 }
 
 export function getSherRecentListFromServer(): FeedLoad {
@@ -49,10 +58,12 @@ export function getSherPopularListFromServer(): FeedLoad {
 export async function getMyPoemsListFromServer(): FeedLoad {
   const poemIds = bookmarkedPoemIds(await readBookmarks());
   const popular = await get_feed('popular');
-  if (popular === null) return null;
+  if (popular === null) return kept();
+  if (isFailed(popular)) return kept(popular.line);
   const recent = await get_feed('recent');
-  if (recent === null) return null;
+  if (recent === null) return kept();
+  if (isFailed(recent)) return kept(recent.line);
   const ids = myPoemsSherIds(popular, recent, poemIds);
   // Nothing passing leaves the rows as they are, rather than emptying them.
-  return ids.length === 0 ? null : feedItems(ids);
+  return ids.length === 0 ? kept() : feedItems(ids);
 }

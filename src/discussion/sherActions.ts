@@ -1,3 +1,4 @@
+import { isFailed } from '#/accounts/failureLine';
 import type { SherId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
 import { share } from '#/platform/share';
@@ -13,7 +14,8 @@ const SHARE_CREDIT = '(Kavelan Orrindal by International Kavelan Society)';
 
 /**
  * The up or down arrow of a comment. A vote the server already holds is withdrawn at once
- * (whichever arrow was tapped); the withdrawal registers no new direction.
+ * (whichever arrow was tapped); the withdrawal registers no new direction. Resolves with the
+ * line to show when a request came to nothing, else null.
  */
 export async function vote(
   session: SherSession,
@@ -21,34 +23,37 @@ export async function vote(
   commentId: number | string,
   direction: 'like' | 'dislike',
   reload: () => void,
-): Promise<void> {
+): Promise<string | null> {
   const { sherId, username, password } = session;
   // Only the name is tested: a signed-in user with an empty password still votes.
   if (username === '') {
     showAlert('You are you not logged in. Please Login to give your feedback.');
-    return;
+    return null;
   }
   const answer = await send_vote(sherId, discussionType, commentId, username, password, direction);
+  if (isFailed(answer)) return answer.line;
   if (answer === 'vote registered') {
     showAlert('Vote registered.');
     reload();
-    return;
+    return null;
   }
-  if (answer !== 'vote already registered') return;
+  if (answer !== 'vote already registered') return null;
   const cancel = await send_vote(sherId, discussionType, commentId, username, password, 'cancel');
+  if (isFailed(cancel)) return cancel.line;
   if (cancel === 'vote removed') {
     showAlert('Vote removed.');
     reload();
   } else if (cancel === 'invalid is_cancel value') {
     showAlert('You have not liked or disliked it yet.');
   }
+  return null;
 }
 
 type CommentAction = (
   session: SherSession,
   commentId: number | string,
   reload: () => void,
-) => Promise<void>;
+) => Promise<string | null>;
 
 export const vote_like_arrow: CommentAction = (session, commentId, reload) =>
   vote(session, 'general', commentId, 'like', reload);
@@ -65,28 +70,35 @@ export const vote_dislike_word_arrow: CommentAction = (session, commentId, reloa
 /** Where a comment goes: the sher's general discussion, or the word at a 1-based position. */
 export type CommentTarget = { kind: 'general' } | { kind: 'word'; position: number };
 
-/** The send button. The typed text goes out untrimmed and stays in the box afterwards. */
+/**
+ * The send button. The typed text goes out untrimmed and stays in the box afterwards. Resolves
+ * with the line to show when the post came to nothing or was refused, else null.
+ */
 export async function sendComment(
   session: SherSession,
   target: CommentTarget,
   typedText: string,
   reload: () => void,
-): Promise<void> {
+): Promise<string | null> {
   const { sherId, username, password } = session;
   // The empty check comes first, so a blank comment says so even when nobody is signed in.
   if (typedText.trim() === '') {
     showAlert('Comments can not be empty');
-    return;
+    return null;
   }
   if (username.trim() === '' || password.trim() === '') {
     showAlert('Please login first to add comments.');
-    return;
+    return null;
   }
   const done =
     target.kind === 'general'
       ? await post_comment(sherId, 'general', username, password, typedText)
       : await post_comment(sherId, 'word-meanings', username, password, typedText, target.position);
-  if (done !== null) reload();
+  if (done === null) return null;
+  if (isFailed(done)) return done.line;
+  // Any answer, a refusal too, reloads the list to show what the server holds.
+  reload();
+  return done.line;
 }
 
 export const send_sher_message = (session: SherSession, typedText: string, reload: () => void) =>

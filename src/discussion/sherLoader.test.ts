@@ -1,10 +1,16 @@
+import { NO_ANSWER_LINE } from '#/accounts/failureLine';
 import { getPoem } from '#/content/StaticContentServiceYaml';
 import { answerNext, holdNext, resetHttp, sentRequests } from '#/platform/http/scripted';
 import type { HttpOutcome } from '#/platform/http/types';
 import { encodeCommentText } from '#/protocol/commentText';
 
 import type { DiscussionComment } from './discussionTypes';
-import { getSherGeneralDiscussion, runSherLoader, type SherPatch } from './sherLoader';
+import {
+  getSherGeneralDiscussion,
+  getSherLines,
+  runSherLoader,
+  type SherPatch,
+} from './sherLoader';
 
 jest.mock('#/content/StaticContentServiceYaml', () => ({
   getPoem: jest.fn(),
@@ -44,30 +50,14 @@ beforeEach(() => {
   getPoemMock.mockResolvedValue(POEM);
 });
 
-describe('getSherGeneralDiscussion', () => {
-  it('asks for the general discussion, then reads the sher of that number from its poem', async () => {
-    answerNext(answer([comment(7, encodeCommentText('واہ, very good!')), comment(3, 'plain')]));
-    await expect(getSherGeneralDiscussion('001_002_002')).resolves.toEqual({
+describe('getSherLines', () => {
+  it('reads the sher of that number from its poem, and its words', async () => {
+    await expect(getSherLines('001_002_002')).resolves.toEqual({
       sherText: ['دل کی (،) بات', 'سنو  اب'],
       wordText: ['دل', 'کی', '،', 'بات', 'سنو', 'اب'],
-      comments: [comment(7, 'واہ, very good!'), comment(3, 'plain')],
     });
-    expect(new URLSearchParams(sentRequests()[0].body)).toEqual(
-      new URLSearchParams({ sher: '001_002_002', discussion_type: 'general' }),
-    );
     expect(getPoemMock).toHaveBeenCalledWith('001_002');
-  });
-
-  it('reads nothing else when no answer comes or the answer is not a discussion', async () => {
-    for (const outcome of [
-      { kind: 'noAnswer' } as const,
-      { kind: 'answer', status: 200, text: '<html>busy</html>' } as const,
-      { kind: 'answer', status: 200, text: '{"error":"none"}' } as const,
-    ]) {
-      answerNext(outcome);
-      await expect(getSherGeneralDiscussion('001_002_001')).resolves.toBeNull();
-    }
-    expect(getPoemMock).not.toHaveBeenCalled();
+    expect(sentRequests()).toEqual([]);
   });
 
   it.each([
@@ -76,35 +66,54 @@ describe('getSherGeneralDiscussion', () => {
     ['the sher number is past the last sher', '001_002_003', POEM],
     ['the sher number is zero', '001_002_000', POEM],
     ['the sher has no verse text', '001_002_001', 'sher:\n- id: x\n  sherContent: []\n'],
-  ])('gives nothing (no lines, no comments) when %s', async (_, sherId, poemText) => {
+  ])('gives nothing when %s', async (_, sherId, poemText) => {
     getPoemMock.mockResolvedValue(poemText);
-    answerNext(answer([comment(1, 'hello')]));
-    await expect(getSherGeneralDiscussion(sherId)).resolves.toBeNull();
-  });
-
-  it('gives the lines but no comments when any comment text does not decode', async () => {
-    answerNext(answer([comment(1, 'fine'), comment(2, '%E0%A4')]));
-    await expect(getSherGeneralDiscussion('001_002_001')).resolves.toEqual({
-      sherText: ['a1', 'a2'],
-      wordText: ['a1', 'a2'],
-      comments: null,
-    });
+    await expect(getSherLines(sherId)).resolves.toBeNull();
   });
 
   it('shows a verse without "|" as one line and takes its words from that line', async () => {
     getPoemMock.mockResolvedValue("sher:\n- sherContent: [{text: 'one line only'}]\n");
-    answerNext(answer([]));
-    await expect(getSherGeneralDiscussion('001_002_001')).resolves.toEqual({
+    await expect(getSherLines('001_002_001')).resolves.toEqual({
       sherText: ['one line only'],
       wordText: ['one', 'line', 'only'],
-      comments: [],
+    });
+  });
+});
+
+describe('getSherGeneralDiscussion', () => {
+  it('asks for the general discussion and decodes its texts', async () => {
+    answerNext(answer([comment(7, encodeCommentText('واہ, very good!')), comment(3, 'plain')]));
+    await expect(getSherGeneralDiscussion('001_002_002')).resolves.toEqual({
+      comments: [comment(7, 'واہ, very good!'), comment(3, 'plain')],
+      commentsLoaded: true,
+      loadNotice: null,
+    });
+    expect(new URLSearchParams(sentRequests()[0].body)).toEqual(
+      new URLSearchParams({ sher: '001_002_002', discussion_type: 'general' }),
+    );
+  });
+
+  it.each<[string, HttpOutcome, string | null]>([
+    ['no answer', { kind: 'noAnswer' }, NO_ANSWER_LINE],
+    ['an error page', { kind: 'answer', status: 200, text: '<html>busy</html>' }, NO_ANSWER_LINE],
+    [
+      'a refusal',
+      { kind: 'answer', status: 404, text: 'There is no such sher.' },
+      'There is no such sher.',
+    ],
+    ['a text that does not decode', answer([comment(1, 'fine'), comment(2, '%E0%A4')]), null],
+  ])('keeps the comments the tab has for %s, and says why', async (_, outcome, loadNotice) => {
+    answerNext(outcome);
+    await expect(getSherGeneralDiscussion('001_002_001')).resolves.toEqual({
+      commentsLoaded: true,
+      loadNotice,
     });
   });
 });
 
 describe('runSherLoader', () => {
   function tabState() {
-    let state: SherPatch = { sherText: [], wordText: [], comments: [comment(9, 'kept')] };
+    let state: Record<string, unknown> = { comments: [comment(9, 'kept')] };
     return {
       apply: (patch: SherPatch) => {
         state = { ...state, ...patch };
@@ -113,19 +122,19 @@ describe('runSherLoader', () => {
     };
   }
 
-  it('keeps the comments the tab had when a text fails to decode, and changes nothing without an answer', async () => {
+  it('shows the lines before the discussion answers', async () => {
     const tab = tabState();
-    answerNext(answer([comment(1, '%ZZ')]));
-    await runSherLoader('001_002_001', tab.apply);
+    const held = holdNext();
+    const run = runSherLoader('001_002_001', tab.apply);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(tab.current()).toEqual({
       sherText: ['a1', 'a2'],
       wordText: ['a1', 'a2'],
       comments: [comment(9, 'kept')],
     });
-    const before = tab.current();
-    answerNext({ kind: 'noAnswer' });
-    await runSherLoader('001_002_001', tab.apply);
-    expect(tab.current()).toBe(before);
+    held.release(answer([]));
+    await run;
+    expect(tab.current()).toMatchObject({ comments: [], commentsLoaded: true, loadNotice: null });
   });
 
   it('lets the run that finishes last win when runs overlap', async () => {

@@ -2,26 +2,29 @@ import { getPoem, getSherDiscussion } from '#/content/StaticContentServiceYaml';
 import { isYamlMapping, isYamlSequence, parseFailsafeYaml } from '#/content/failsafeYaml';
 import { poemShers } from '#/content/contentShapes';
 import { splitSherId, type SherId } from '#/content/ids';
+import { isFailed } from '#/accounts/failureLine';
 import { buildWordList } from '#/protocol/wordList';
 
 import { decodeComments } from './decodeComments';
 import { get_discussion } from './DiscussionService';
 import type { DiscussionComment } from './discussionTypes';
 
+/** The sher's own lines and its word list, from the shipped poem. */
+export type SherLines = { sherText: string[]; wordText: string[] };
+
 /**
- * What one loader run changes in a sher tab. `comments` is null when a comment text did not
- * decode: the lines are shown, and the tab keeps the comments it had.
+ * What the discussion's answer changes in a tab. `comments` is absent when none can be shown
+ * (no answer, a refusal, a text that did not decode): the tab keeps those it had. `loadNotice` is
+ * the line to show for a request that came to nothing, null once one has answered.
  */
-export type SherLoad = {
-  sherText: string[];
-  wordText: string[];
-  comments: DiscussionComment[] | null;
+export type DiscussionPatch = {
+  comments?: DiscussionComment[];
+  commentsLoaded: true;
+  loadNotice: string | null;
 };
 
-/** The part of a tab's state a run replaces; without `comments` the tab keeps its own. */
-export type SherPatch = Pick<SherLoad, 'sherText' | 'wordText'> & {
-  comments?: DiscussionComment[];
-};
+/** One part of a loader run, applied as it arrives. */
+export type SherPatch = SherLines | DiscussionPatch;
 
 /** The verse of the sher (entry 0 of its `sherContent`), split into its lines; null when absent. */
 function sherLines(poemText: string, index: number): string[] | null {
@@ -34,14 +37,8 @@ function sherLines(poemText: string, index: number): string[] | null {
   return verse.text.split('|');
 }
 
-/**
- * The sher's lines, word list and general discussion. The discussion is asked for first, so
- * without an answer nothing is shown at all; null (change nothing) then, or when the sher
- * cannot be read from its poem file.
- */
-export async function getSherGeneralDiscussion(sherId: SherId): Promise<SherLoad | null> {
-  const discussion = await get_discussion(sherId, 'general');
-  if (discussion === null) return null;
+/** The sher's lines and word list; null when the sher cannot be read from its poem file. */
+export async function getSherLines(sherId: SherId): Promise<SherLines | null> {
   const address = splitSherId(sherId);
   if (address === null) return null;
   const poemText = await getPoem(address.poemId);
@@ -49,21 +46,32 @@ export async function getSherGeneralDiscussion(sherId: SherId): Promise<SherLoad
   const sherText = sherLines(poemText, address.index);
   if (sherText === null) return null;
   // A verse without "|" has one line; its word list is that line's words.
-  const wordText = buildWordList(sherText[0], sherText[1] ?? '');
-  const comments = await getSherDiscussion(discussion);
-  return { sherText, wordText, comments: decodeComments(comments) };
+  return { sherText, wordText: buildWordList(sherText[0], sherText[1] ?? '') };
+}
+
+/** The sher's general discussion, its texts decoded, as a patch of the tab's state. */
+export async function getSherGeneralDiscussion(sherId: SherId): Promise<DiscussionPatch> {
+  const answer = await get_discussion(sherId, 'general');
+  if (answer === null) return { commentsLoaded: true, loadNotice: null };
+  if (isFailed(answer)) return { commentsLoaded: true, loadNotice: answer.line };
+  const comments = decodeComments(await getSherDiscussion(answer));
+  return comments === null
+    ? { commentsLoaded: true, loadNotice: null }
+    : { comments, commentsLoaded: true, loadNotice: null };
 }
 
 /**
- * One loader run applied when it finishes. Runs may overlap; each applies its own result, so
- * the run that finishes last is what the tab shows.
+ * One loader run. The lines come from the shipped poem at once, and the comments when the
+ * server answers; each is applied as it arrives. Runs may overlap; each applies its own
+ * result, so the run that finishes last is what the tab shows.
  */
 export async function runSherLoader(
   sherId: SherId,
   apply: (patch: SherPatch) => void,
 ): Promise<void> {
-  const load = await getSherGeneralDiscussion(sherId);
-  if (load === null) return;
-  const { comments, ...lines } = load;
-  apply(comments === null ? lines : { ...lines, comments });
+  const lines = getSherLines(sherId).then((found) => {
+    if (found !== null) apply(found);
+  });
+  const discussion = getSherGeneralDiscussion(sherId).then(apply);
+  await Promise.all([lines, discussion]);
 }

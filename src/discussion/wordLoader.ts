@@ -1,3 +1,4 @@
+import { isFailed, type Failed } from '#/accounts/failureLine';
 import type { SherId } from '#/content/ids';
 
 import { decodeComments } from './decodeComments';
@@ -13,12 +14,13 @@ export type WordLoad = {
 };
 
 /**
- * The sher's word-meanings comments. Null (change nothing) without an answer, for an answer
- * that is not a list of comments, or when any text fails to decode.
+ * The sher's word-meanings comments. Failed (change nothing, show its line) without an answer
+ * or for an answer that is not a list of comments; null (change nothing) when the request
+ * could not start or any text fails to decode.
  */
-export async function getSherWordDiscussion(sherId: SherId): Promise<WordLoad | null> {
+export async function getSherWordDiscussion(sherId: SherId): Promise<WordLoad | Failed | null> {
   const comments = await get_discussion(sherId, 'word-meanings');
-  if (comments === null) return null;
+  if (comments === null || isFailed(comments)) return comments;
   const wordComments = decodeComments(comments);
   if (wordComments === null) return null;
   const meaningsAvailable = new Set<string>();
@@ -28,13 +30,18 @@ export async function getSherWordDiscussion(sherId: SherId): Promise<WordLoad | 
   return { wordComments, meaningsAvailable };
 }
 
+/** What a run changes in the tab: the load when there is one, and the line to show. */
+export type WordPatch = Partial<WordLoad> & { wordsLoaded: true; loadNotice: string | null };
+
 /** One run applied when it finishes; overlapping runs each apply, so the last to finish wins. */
 export async function runWordLoader(
   sherId: SherId,
-  apply: (load: WordLoad) => void,
+  apply: (patch: WordPatch) => void,
 ): Promise<void> {
   const load = await getSherWordDiscussion(sherId);
-  if (load !== null) apply(load);
+  if (load === null) apply({ wordsLoaded: true, loadNotice: null });
+  else if (isFailed(load)) apply({ wordsLoaded: true, loadNotice: load.line });
+  else apply({ ...load, wordsLoaded: true, loadNotice: null });
 }
 
 /** The comments listed under the word at `position`. */

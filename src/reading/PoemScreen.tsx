@@ -57,6 +57,8 @@ const initialState: State = {
 // The translation caption: a 14-size text with padding 6, 28 high as drawn.
 const CAPTION_HEIGHT = 28;
 
+const NO_SHERS: SherRow[] = [];
+
 const ZOOM_STEP: Record<MenuEntry['index'], FontSizeStep | null> = { 1: 1, 2: -1, 3: null };
 
 /** One poem, sher by sher, with its introduction, translations, stars, zoom and audio box. */
@@ -193,7 +195,7 @@ export default function PoemScreen() {
         <FlatList
           ref={list}
           style={styles.poemArea}
-          data={state.poemTextNew}
+          data={readingPlace.ready ? state.poemTextNew : NO_SHERS}
           keyExtractor={(sher, index) => `${index}:${sher.id}`}
           extraData={state}
           ListHeaderComponent={
@@ -223,7 +225,8 @@ export default function PoemScreen() {
           onViewableItemsChanged={readingPlace.onViewableItemsChanged}
           viewabilityConfig={readingPlace.viewabilityConfig}
           onScrollToIndexFailed={readingPlace.onScrollToIndexFailed}
-          initialNumToRender={6}
+          onContentSizeChange={readingPlace.onContentSizeChange}
+          initialNumToRender={readingPlace.initialNumToRender}
           maxToRenderPerBatch={10}
           windowSize={7}
         />

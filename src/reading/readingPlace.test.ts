@@ -1,5 +1,5 @@
 import type { SherRow } from './poemView';
-import { placeOnScreen, rowToRestore } from './readingPlace';
+import { FIRST_ROWS, placeOnScreen, rowsToDrawFirst, rowToRestore } from './readingPlace';
 
 const sher = (id: string): SherRow => ({
   id,
@@ -42,5 +42,18 @@ describe('placeOnScreen', () => {
     ['undefined for no rows', [], undefined],
   ])('%s', (_, viewable, place) => {
     expect(placeOnScreen(viewable)).toBe(place);
+  });
+});
+
+describe('rowsToDrawFirst', () => {
+  it.each<[string | null, number]>([
+    // Every row down to the kept one, and a screenful under it, so the way back lands exactly.
+    ['001_002_003', 3 + FIRST_ROWS],
+    ['001_002_002', 2 + FIRST_ROWS],
+    ['001_002_001', FIRST_ROWS],
+    ['001_002_009', FIRST_ROWS],
+    [null, FIRST_ROWS],
+  ])('%j → %d', (place, rows) => {
+    expect(rowsToDrawFirst(shers, place)).toBe(rows);
   });
 });

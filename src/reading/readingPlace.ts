@@ -34,3 +34,15 @@ function topOf(viewable: readonly Viewable[]): Viewable | undefined {
   }
   return top;
 }
+
+/** About a screenful of shers. */
+export const FIRST_ROWS = 6;
+
+/**
+ * Rows a poem draws in its first pass: a screenful, or every row down to the kept one and a
+ * screenful more, so the way back lands on rows already measured.
+ */
+export function rowsToDrawFirst(shers: readonly SherRow[], place: SherId | null): number {
+  const row = rowToRestore(shers, place);
+  return row === null ? FIRST_ROWS : row + 1 + FIRST_ROWS;
+}

@@ -1,20 +1,25 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList, ViewToken } from 'react-native';
 
-import type { PoemId } from '#/content/ids';
+import type { PoemId, SherId } from '#/content/ids';
 import { readReadingPlace, writeReadingPlace } from '#/store/ReadingPlaceStore';
 
 import type { SherRow } from './poemView';
-import { placeOnScreen, rowToRestore, topRowOf } from './readingPlace';
+import { placeOnScreen, rowsToDrawFirst, rowToRestore, topRowOf } from './readingPlace';
 
-// Rows have no fixed height, so a row not drawn yet is reached by estimate first, then exactly.
-const SCROLL_TRIES = 12;
+// Every row above the kept one is drawn at once, so the scroll back lands on measured rows;
+// a slow machine may need many frames before they are all measured.
+const RESTORE_FRAMES = 300;
+const STEADY_FRAMES = 10;
+const SETTLE_FRAMES = 3;
 
 const viewabilityConfig = { itemVisiblePercentThreshold: 60 };
 
 /**
  * Scrolls a poem back to the sher it was left at once its shers are first shown, and keeps
- * the sher at the top of the screen as the reader scrolls. Nothing is kept until the way back
+ * the sher at the top of the screen as the reader scrolls. The kept place is read before the
+ * shers reach the list, so the list draws every row down to it in its first pass and the
+ * scroll back lands on measured rows, however deep. Nothing is written until the way back
  * has been taken, so the rows drawn on the way never overwrite the place.
  */
 export function useReadingPlace(
@@ -22,70 +27,102 @@ export function useReadingPlace(
   shers: readonly SherRow[],
   list: RefObject<FlatList<SherRow> | null>,
 ) {
+  // Undefined while the store is read. The read starts with the first render, beside the
+  // poem's own, so the shers wait for it as little as can be.
+  const [place, setPlace] = useState<SherId | null | undefined>(undefined);
+  const [reading] = useState(() => readReadingPlace(poemId));
   const phase = useRef<'waiting' | 'restoring' | 'keeping'>('waiting');
-  const kept = useRef<string | null | undefined>(undefined);
+  const kept = useRef<SherId | null | undefined>(undefined);
   const shown = useRef(true);
-  // Set while a scroll back is under way: the list reports there a row it could not reach.
-  const missed = useRef<((averageRowLength: number) => void) | null>(null);
   const topRow = useRef<number | null>(null);
-
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const topPlace = useRef<SherId | null | undefined>(undefined);
+  const contentHeight = useRef(0);
 
   useEffect(() => {
-    if (shers.length === 0 || phase.current !== 'waiting') return;
-    phase.current = 'restoring';
-    void readReadingPlace(poemId).then((place) => {
-      const row = rowToRestore(shers, place);
-      if (row === null || !shown.current) {
-        phase.current = 'keeping';
-        return;
-      }
-      kept.current = place;
-      let tries = 0;
-      // Rows drawn above the target change the heights the list had estimated, so each try is
-      // checked against the rows really on screen, and taken again until the target is on top.
-      const attempt = () => {
-        if (!shown.current) return;
-        tries += 1;
-        missed.current = (averageRowLength) =>
-          list.current?.scrollToOffset({ offset: averageRowLength * row, animated: false });
-        list.current?.scrollToIndex({ index: row, viewPosition: 0, animated: false });
-        afterFrames(2, () => {
-          if (topRow.current === row || tries >= SCROLL_TRIES) {
-            missed.current = null;
-            phase.current = 'keeping';
-          } else attempt();
-        });
-      };
-      attempt();
+    shown.current = true;
+    void reading.then((read) => {
+      if (shown.current) setPlace(read);
     });
-  }, [poemId, shers, list]);
+    return () => {
+      shown.current = false;
+    };
+  }, [reading]);
 
-  const onScrollToIndexFailed = useCallback((info: { averageItemLength: number }) => {
-    missed.current?.(info.averageItemLength);
+  useEffect(() => {
+    if (place === undefined || shers.length === 0 || phase.current !== 'waiting') return;
+    const row = rowToRestore(shers, place);
+    if (row === null) {
+      phase.current = 'keeping';
+      return;
+    }
+    phase.current = 'restoring';
+    kept.current = place;
+    let frames = 0;
+    let steadyFrames = 0;
+    let reached = false;
+    // Frames since the last scroll of ours: the list reports a scroll a frame or two late.
+    let sinceScroll = 0;
+    let height = contentHeight.current;
+    const finish = () => {
+      phase.current = 'keeping';
+      // Where the reader is now counts as kept when it is the restored row; anywhere else is
+      // theirs (they scrolled on) or where a vain attempt stopped, and only their next scroll
+      // writes it.
+      if (topRow.current !== row) kept.current = topPlace.current;
+    };
+    // Rows are measured as they are drawn, and again when a face arrives and their lines
+    // change height: the row is scrolled to until it is on top and the rows have held still.
+    // Once there, a move with no change of the rows is the reader's own, and ends the restore.
+    const attempt = () => {
+      if (!shown.current) return;
+      const grew = height !== contentHeight.current;
+      height = contentHeight.current;
+      const onTop = topRow.current === row;
+      sinceScroll += 1;
+      if (reached && !onTop && !grew && sinceScroll > SETTLE_FRAMES) return finish();
+      reached = reached || onTop;
+      steadyFrames = onTop && !grew ? steadyFrames + 1 : 0;
+      if (steadyFrames >= STEADY_FRAMES || frames >= RESTORE_FRAMES) return finish();
+      frames += 1;
+      // Fails (and is taken again next frame) while the row is not measured yet.
+      if (!onTop || grew) {
+        list.current?.scrollToIndex({ index: row, viewPosition: 0, animated: false });
+        sinceScroll = 0;
+      }
+      requestAnimationFrame(attempt);
+    };
+    requestAnimationFrame(attempt);
+  }, [place, shers, list]);
+
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    contentHeight.current = height;
+  }, []);
+
+  const onScrollToIndexFailed = useCallback(() => {
+    // The next frame tries again, once the rows drawn meanwhile are measured.
   }, []);
 
   // The list wants this one function for its whole life: it reads the phase from its ref.
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<SherRow>[] }) => {
       topRow.current = topRowOf(viewableItems);
+      const onScreen = placeOnScreen(viewableItems);
+      if (onScreen !== undefined) topPlace.current = onScreen;
       if (phase.current !== 'keeping') return;
-      const place = placeOnScreen(viewableItems);
-      if (place === undefined || place === kept.current) return;
-      kept.current = place;
-      void writeReadingPlace(poemId, place);
+      if (onScreen === undefined || onScreen === kept.current) return;
+      kept.current = onScreen;
+      void writeReadingPlace(poemId, onScreen);
     },
     [poemId],
   );
 
-  return { onScrollToIndexFailed, onViewableItemsChanged, viewabilityConfig };
-}
-
-function afterFrames(count: number, then: () => void) {
-  requestAnimationFrame(() => (count > 1 ? afterFrames(count - 1, then) : then()));
+  return {
+    /** Until the kept place is known the list is given no rows. */
+    ready: place !== undefined,
+    initialNumToRender: rowsToDrawFirst(shers, place ?? null),
+    onContentSizeChange,
+    onScrollToIndexFailed,
+    onViewableItemsChanged,
+    viewabilityConfig,
+  };
 }

@@ -109,6 +109,17 @@ describe('navigation stack', () => {
     expect(probes.Splash.focusWork).toBe(0);
   });
 
+  it('runs the focus work of a screen built beneath another when it comes to the top', async () => {
+    await start('Home');
+    await step(() =>
+      navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Signin' }] }),
+    );
+    const before = probes.Home.focusWork;
+    await step(() => probes.Signin.api.open('Home', profile));
+    expect(stackNames()).toEqual(['Home']);
+    expect(probes.Home.focusWork).toBe(before + 1);
+  });
+
   it('reopening the top screen runs its focus work only when params are given', async () => {
     await start('Home');
     await step(() => probes.Home.api.open('Home'));

@@ -16,8 +16,10 @@ export function useFocusWork(work: () => void): void {
   });
 
   useEffect(() => {
-    // A focus counts only after a blur: the first focus of a screen is its first show.
-    let covered = false;
+    // A focus counts only after a blur: the first focus of a screen is its first show. A
+    // screen built beneath another (a stack rebuilt from an address) starts covered, so its
+    // first focus is a return to it.
+    let covered = !navigation.isFocused();
     const offBlur = navigation.addListener('blur', () => {
       covered = true;
     });

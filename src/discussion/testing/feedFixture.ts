@@ -1,3 +1,4 @@
+import type { Failed } from '#/accounts/failureLine';
 // Tiny poems for the feed tests, served from memory by a fresh content service per test.
 import { createStaticContentService } from '#/content/createStaticContentService';
 import type { StaticContentService } from '#/content/contentResults';
@@ -53,7 +54,7 @@ export function feedContent(): StaticContentService {
   );
 }
 
-type FeedAnswer = SherId[] | null;
+type FeedAnswer = SherId[] | Failed | null;
 
 /**
  * Stands in for get_feed: answers from `answers` as they are when asked, and records the
