@@ -216,6 +216,8 @@ describe('client addresses behind a proxy', () => {
       expect((await guess(server, `192.0.2.99, ${client}`)).status).toBe(429);
       // Another client, seen by the same proxy, has its own allowance.
       expect((await guess(server, `192.0.2.99, 203.0.113.8`)).status).toBe(401);
+      // The log reaches us through a pipe, after the answer may have.
+      await untilArrived(server, 32);
       const lines = logLines(server).filter((line) => line.msg === 'incoming request');
       expect(new Set(lines.map((line) => line.client))).toEqual(new Set([client, '203.0.113.8']));
     },
@@ -225,6 +227,7 @@ describe('client addresses behind a proxy', () => {
     const server = await start();
     for (let i = 0; i < 30; i++) await guess(server, `192.0.2.${i}`);
     expect((await guess(server, '192.0.2.200')).status).toBe(429);
+    await untilArrived(server, 31);
     expect(logLines(server).find((line) => line.msg === 'incoming request')?.client).toBe(
       '127.0.0.1',
     );
