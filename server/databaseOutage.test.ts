@@ -34,9 +34,9 @@ const readDiscussion = (baseUrl: string) =>
     ['discussion_type', 'general'],
   ]);
 
-const comment = (baseUrl: string, username: string, text: string) =>
+const comment = (baseUrl: string, username: string, text: string, sher = SHER) =>
   postForm(baseUrl, 'post-comment.php', [
-    ['sher', SHER],
+    ['sher', sher],
     ['discussion_type', 'general'],
     ['username', username],
     ['password', PASSWORD],
@@ -140,7 +140,10 @@ describe('the server on PostgreSQL, when the database goes away', () => {
     // Refusals of the API's own (a limit, say) may come too; a 500 or a cut answer may not.
     expect([...statuses.keys()].filter((status) => status >= 500 && status !== 503)).toEqual([]);
     expect(statuses.get(201)).toBeGreaterThan(0);
-    expect((await comment(server.baseUrl, 'bilal', 'after the burst')).status).toBe(201);
+    // On another sher: a fast burst may have filled bilal's allowance on this one.
+    expect((await comment(server.baseUrl, 'bilal', 'after the burst', '001_001_002')).status).toBe(
+      201,
+    );
   });
 });
 

@@ -56,6 +56,7 @@ describe('a request whose body never arrives', () => {
     expect(received.endsWith(`\r\n\r\n${TIMED_OUT}`)).toBe(true);
     expect(afterMs).toBeGreaterThanOrEqual(700);
     expect(afterMs).toBeLessThan(5000);
+    await untilLogged(server, (line) => !!line.msg?.startsWith('Request time limit reached'));
     expect(
       logLines(server).filter((line) => line.msg?.startsWith('Request time limit reached')),
     ).toEqual([expect.objectContaining({ client: '127.0.0.1' })]);
@@ -99,7 +100,10 @@ describe('connections per client address', () => {
       const server = await start({ CONNECTIONS_PER_IP: '3', ...env });
       const stalled = await stallInTurn(server, 3, { headers });
       expect((await feed(server, { headers })).status).toBe(200);
-      expect(await Promise.all(stalled.map(isClosed))).toEqual([true, false, false]);
+      // The oldest is closed whenever the server gets to it; the others must stay open.
+      await stalled[0].closed;
+      expect(await Promise.all(stalled.slice(1).map(isClosed))).toEqual([false, false]);
+      await untilLogged(server, (line) => !!line.msg?.startsWith('Connection limit reached'));
       const reported = logLines(server).filter((line) =>
         line.msg?.startsWith('Connection limit reached'),
       );
@@ -127,6 +131,7 @@ describe('connections across all addresses', () => {
     );
     const held = await Promise.all(Array.from({ length: 144 }, () => stallRequest(server.baseUrl)));
     await expect(feed(server)).rejects.toThrow();
+    await untilLogged(server, (line) => !!line.msg?.includes('connections are open'));
     expect(
       logLines(server).filter((line) => line.msg?.includes('connections are open')),
     ).toHaveLength(1);
@@ -146,13 +151,21 @@ async function untilAnswered(ask: () => Promise<Answer>): Promise<void> {
 }
 
 /** Waits until the server has logged `count` incoming requests. */
-async function untilArrived(server: ServerProcess, count: number): Promise<void> {
+/** Until the server has logged `count` lines that pass `test`: its log comes through a pipe. */
+async function untilLogged(
+  server: ServerProcess,
+  test: (line: LogLine) => boolean,
+  count = 1,
+): Promise<void> {
   const until = Date.now() + 20_000;
-  while (logLines(server).filter((line) => line.msg === 'incoming request').length < count) {
-    if (Date.now() > until) throw new Error(`fewer than ${count} requests arrived`);
+  while (logLines(server).filter(test).length < count) {
+    if (Date.now() > until) throw new Error(`fewer than ${count} such lines were logged`);
     await new Promise((wake) => setTimeout(wake, 20));
   }
 }
+
+const untilArrived = (server: ServerProcess, count: number) =>
+  untilLogged(server, (line) => line.msg === 'incoming request', count);
 
 const completed = (server: ServerProcess) =>
   logLines(server).filter((line) => line.msg === 'request completed').length;
@@ -216,6 +229,8 @@ describe('client addresses behind a proxy', () => {
       expect((await guess(server, `192.0.2.99, ${client}`)).status).toBe(429);
       // Another client, seen by the same proxy, has its own allowance.
       expect((await guess(server, `192.0.2.99, 203.0.113.8`)).status).toBe(401);
+      // The log reaches us through a pipe, after the answer may have.
+      await untilArrived(server, 32);
       const lines = logLines(server).filter((line) => line.msg === 'incoming request');
       expect(new Set(lines.map((line) => line.client))).toEqual(new Set([client, '203.0.113.8']));
     },
@@ -225,6 +240,7 @@ describe('client addresses behind a proxy', () => {
     const server = await start();
     for (let i = 0; i < 30; i++) await guess(server, `192.0.2.${i}`);
     expect((await guess(server, '192.0.2.200')).status).toBe(429);
+    await untilArrived(server, 31);
     expect(logLines(server).find((line) => line.msg === 'incoming request')?.client).toBe(
       '127.0.0.1',
     );

@@ -8,9 +8,10 @@ import type { ContentFilesApi } from '#/platform/contentFiles/types';
 import { createStaticContentService } from './createStaticContentService';
 import type { YamlMapping } from './failsafeYaml';
 import { memoryContentFiles, snapshotContentRoot } from './fixtures/memoryContentFiles';
+// The service loads the index library on its first search by meaning; loaded here, with the
+// suite, that transform (seconds from a cold cache) is not paid inside the first test.
+import './meaningIndex';
 import { POEM_PATHS } from './versePack';
-
-jest.setTimeout(120_000);
 
 const SHERS: YamlMapping[] = [
   {
@@ -68,6 +69,11 @@ const present = existsSync(join(DEFAULT_CONTENT_ROOT, 'lists/List_011.yaml'));
     memoryContentFiles(present ? snapshotContentRoot(DEFAULT_CONTENT_ROOT) : new Map()),
     nodePatternRunner,
   );
+
+  // Both indexes over every sher of the corpus: seconds alone, far more on a busy machine.
+  beforeAll(async () => {
+    await Promise.all([service.getPoemSearchEnglish(''), service.getPoemSearchRoman('')]);
+  }, 120_000);
 
   // Words of 001_001's shers as a reader remembers and types them.
   it.each([

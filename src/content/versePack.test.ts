@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import { DEFAULT_CONTENT_ROOT } from '#/platform/contentFiles/node';
 import type { ContentFilesApi } from '#/platform/contentFiles/types';
@@ -11,7 +12,7 @@ import { memoryContentFiles, snapshotContentRoot } from './fixtures/memoryConten
 import { FOLDED_PATTERN_CASES, PATTERN_CASES } from './patternCases';
 import { buildVersePack, POEM_PATHS } from './versePack';
 
-// Building the pack reads and parses all 1440 poem files.
+// Every test here reads and parses all 1440 poem files, or builds a pack of them.
 jest.setTimeout(60_000);
 
 const present = existsSync(join(DEFAULT_CONTENT_ROOT, 'lists/List_011.yaml'));
@@ -32,6 +33,14 @@ function withPack(files: ContentFilesApi, pack: () => Promise<string>) {
 
 const ids = (result: SherResult | null) => result?.sher.map((sher) => sher.id) ?? null;
 
+/**
+ * Results of thousands of shers: compared by Node's strict equality first, and by jest's
+ * (many times slower on such sizes) only where that finds a difference, to show it.
+ */
+function expectSameResult(pattern: string, actual: unknown, expected: unknown): void {
+  if (!isDeepStrictEqual(actual, expected)) expect([pattern, actual]).toEqual([pattern, expected]);
+}
+
 describeCorpus('the packed verses', () => {
   const snapshot = present ? snapshotContentRoot(DEFAULT_CONTENT_ROOT) : new Map<string, string>();
   const files = memoryContentFiles(snapshot);
@@ -40,6 +49,8 @@ describeCorpus('the packed verses', () => {
 
   beforeAll(async () => {
     pack = await buildVersePack(files);
+    // The per-file service reads every poem file on its first search; that belongs here.
+    await perFile.getPoemSearch('دل');
   });
 
   const patterns = [
@@ -54,14 +65,16 @@ describeCorpus('the packed verses', () => {
     const { api, poemReads } = withPack(files, () => Promise.resolve(pack));
     const packed = createStaticContentService(api, nodePatternRunner);
     for (const pattern of patterns) {
-      expect([pattern, await packed.getPoemSearch(pattern)]).toEqual([
+      expectSameResult(
         pattern,
+        await packed.getPoemSearch(pattern),
         await perFile.getPoemSearch(pattern),
-      ]);
-      expect([pattern, ids(await packed.getPoemSearchFolded(pattern))]).toEqual([
+      );
+      expectSameResult(
         pattern,
+        ids(await packed.getPoemSearchFolded(pattern)),
         ids(await perFile.getPoemSearchFolded(pattern)),
-      ]);
+      );
     }
     expect(poemReads()).toBe(0);
   });

@@ -289,5 +289,7 @@ describe('any sequence of presses', () => {
       }),
       { numRuns: 60 },
     );
-  });
+    // 60 runs of up to 24 presses, each a read and a rewrite of a real file: half a second
+    // alone, several on a machine where every file operation waits for a free core.
+  }, 30_000);
 });

@@ -1,5 +1,10 @@
 import type { AnyParams, RouteName } from '#/app/routes';
-import { browserEntries, go, resetBrowserHistory } from '#/platform/browserHistory/memory';
+import {
+  browserEntries,
+  go,
+  pendingMoves,
+  resetBrowserHistory,
+} from '#/platform/browserHistory/memory';
 import * as memoryHistory from '#/platform/browserHistory/memory';
 import { advanceTimersBy } from '#/platform/timer/testing';
 import type { SignInState } from '#/store/SettingsStore';
@@ -19,6 +24,8 @@ const profileOf = (s: SignInState) => ({
   profilePassword: s.password,
 });
 
+let stackChangesUnreported = 0;
+
 /** The root stack as the navigation holds it; every change is reported a moment later. */
 function fakeStack() {
   let routes: Required<NavRoute>[] = [];
@@ -29,7 +36,13 @@ function fakeStack() {
     name: r.name,
     params: r.params ?? {},
   });
-  const changed = () => setTimeout(() => onChange(), 0);
+  const changed = () => {
+    stackChangesUnreported += 1;
+    setTimeout(() => {
+      stackChangesUnreported -= 1;
+      onChange();
+    }, 0);
+  };
   return {
     port: { routes: () => (routes.length ? routes : null), reset: (next: NavRoute[]) => set(next) },
     connect(listener: () => void) {
@@ -55,7 +68,19 @@ function fakeStack() {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Until every stack change has been reported and every move of the browser has arrived,
+ * including those they set off. A fixed wait lets a busy machine check halfway through.
+ */
+async function settle() {
+  await nextTurn();
+  for (let turns = 0; stackChangesUnreported > 0 || pendingMoves() > 0; turns += 1) {
+    if (turns > 100) throw new Error('the stack and the browser never came to rest');
+    await nextTurn();
+  }
+}
 
 async function open(address: string, state: unknown = null, signIn: SignInState = signedIn) {
   resetBrowserHistory(address, state);

@@ -6,6 +6,7 @@ type Entry = { address: string; state: unknown };
 
 let entries: Entry[] = [];
 let index = -1;
+let movesUnderway = 0;
 const listeners = new Set<(address: string, state: unknown) => void>();
 
 export function current(): Entry | null {
@@ -27,7 +28,9 @@ replace satisfies BrowserHistoryApi['replace'];
 export function go(delta: number): void {
   const target = index + delta;
   if (delta === 0 || target < 0 || target >= entries.length) return;
+  movesUnderway += 1;
   setTimeout(() => {
+    movesUnderway -= 1;
     index = target;
     const { address, state } = entries[index];
     for (const listener of [...listeners]) listener(address, state);
@@ -46,6 +49,11 @@ export function resetBrowserHistory(address: string | null, state: unknown = nul
   entries = address === null ? [] : [{ address, state }];
   index = address === null ? -1 : 0;
   listeners.clear();
+}
+
+/** How many `go` calls have not yet arrived at their entry. */
+export function pendingMoves(): number {
+  return movesUnderway;
 }
 
 /** Every entry's address and state, and which one is shown. */

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
-import { createFetchHttp, type FetchFunction } from './fetchHttp';
+import { createFetchHttp, SEND_TIMEOUT_MS, type FetchFunction } from './fetchHttp';
 import type { HttpRequest } from './types';
 
 /*
@@ -52,6 +52,8 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Node loads its fetch on first use: seconds on a busy machine, paid here, not in a test.
+  await (await nodeFetch(`${base}/warm`, {})).text();
 });
 
 afterAll(
@@ -66,7 +68,20 @@ beforeEach(() => {
   seen.length = 0;
 });
 
-const send = createFetchHttp({ fetchImpl: nodeFetch, timeoutMs: 200 });
+// Answers whose headers have reached the client.
+let headersReceived = 0;
+const send = createFetchHttp({
+  fetchImpl: async (url, init) => {
+    const response = await nodeFetch(url, init);
+    headersReceived += 1;
+    return response;
+  },
+});
+
+/** Waits, on real time, until `ready` holds; the time limit is the test's. */
+async function until(ready: () => boolean): Promise<void> {
+  while (!ready()) await new Promise((wake) => setImmediate(wake));
+}
 const FORM = 'application/x-www-form-urlencoded';
 
 describe('what reaches the server', () => {
@@ -110,12 +125,38 @@ describe('what comes back', () => {
       '/html',
       { kind: 'answer', status: 502, text: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
     ],
-    ['no answer from a server that never answers', '/silent', { kind: 'noAnswer' }],
-    ['no answer from a server that stops halfway', '/stalls', { kind: 'noAnswer' }],
   ])('hands back %s', async (_, path, expected) => {
     expect(
       await send({ method: 'POST', url: `${base}${path}`, contentType: FORM, body: 'a=1' }),
     ).toEqual(expected);
+  });
+
+  describe('at the time limit', () => {
+    // Only the client's own clock is the test's; the sockets and the server keep real time.
+    beforeEach(() => {
+      jest.useFakeTimers({
+        doNotFake: ['Date', 'hrtime', 'performance', 'nextTick', 'queueMicrotask', 'setImmediate'],
+      });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['a server that never answers', '/silent', () => seen.length === 1],
+      ['a server that stops halfway', '/stalls', () => headersReceived === 1],
+    ])('gives no answer from %s', async (_, path, reached) => {
+      headersReceived = 0;
+      let outcome: unknown = 'waiting';
+      void send({ method: 'POST', url: `${base}${path}`, contentType: FORM, body: 'a=1' }).then(
+        (value) => (outcome = value),
+      );
+      await until(reached);
+      jest.advanceTimersByTime(SEND_TIMEOUT_MS - 1);
+      await new Promise((wake) => setImmediate(wake));
+      expect(outcome).toBe('waiting');
+      jest.advanceTimersByTime(1);
+      await until(() => outcome !== 'waiting');
+      expect(outcome).toEqual({ kind: 'noAnswer' });
+    });
   });
 
   it('gives no answer when the connection is refused', async () => {

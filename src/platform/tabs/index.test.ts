@@ -10,6 +10,11 @@ function openTab(): typeof import('./index') {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** Until a notice has been heard: a busy machine can take longer than any fixed wait. */
+async function until(heard: () => boolean): Promise<void> {
+  while (!heard()) await tick();
+}
+
 // Node's channels are real; each tab's is closed at the end, or the test run never exits.
 const NodeChannel = globalThis.BroadcastChannel;
 const opened: BroadcastChannel[] = [];
@@ -75,7 +80,7 @@ describe('tabs on the web', () => {
       reader.onOtherTabChange('/g', () => (heard.otherName += 1)),
     ];
     writer.tellOtherTabs('/f');
-    await tick();
+    await until(() => heard.reader > 0);
     expect(heard).toEqual({ writer: 0, reader: 1, otherName: 0 });
 
     stops.forEach((stop) => stop());
