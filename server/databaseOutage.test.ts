@@ -114,8 +114,6 @@ describe('the server on PostgreSQL, when the database goes away', () => {
     const server = await start({
       DATA_DIR: temporaryFolder(),
       DATABASE_URL: await cluster.createDatabase(),
-      // The writers post as fast as they can, far past what one account may keep on a sher.
-      COMMENTS_PER_DISCUSSION: '100000',
     });
     const writers = ['bilal', 'chandni', 'dawood', 'erum'];
     for (const name of writers) expect((await register(server.baseUrl, name)).status).toBe(201);

@@ -119,13 +119,6 @@ describe.each(ENGINES)('the comment quota on %s', (engine) => {
       commentQuota: { ...DEFAULT_COMMENT_QUOTA, perDiscussion: 4 },
     });
     await api.register('amina');
-    // Signed in first, as the app is: a burst of first checks of one password would hold the
-    // account as a burst of guesses does, which is not what this test is about.
-    const login = await api.post('login.php', [
-      ['username', 'amina'],
-      ['password', TEST_PASSWORD],
-    ]);
-    expect(login.statusCode).toBe(200);
     const post = poster(api);
     const answers = await Promise.all(
       Array.from({ length: 12 }, () => answerOf(post('001_001_001'))),
