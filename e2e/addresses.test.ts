@@ -278,7 +278,12 @@ describe('addresses', () => {
       await page.mouse.move(200, 500);
       for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, -3000);
       await sherLines(page, longest.shers[0].lines[0]).waitFor();
-      await page.waitForTimeout(300);
-      assert.equal(await localStorageEntry(page, `readingPlace/${longest.id}`), null);
+      // The list comes to rest at the top: nothing more scrolls, so the place must go now, even
+      // when the scroll began while the way back was still being taken.
+      await page.waitForFunction(
+        (key) => window.localStorage.getItem(key) === null,
+        `readingPlace/${longest.id}`,
+        { timeout: 5000 },
+      );
     }));
 });

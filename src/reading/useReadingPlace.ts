@@ -63,12 +63,15 @@ export function useReadingPlace(
     // Frames since the last scroll of ours: the list reports a scroll a frame or two late.
     let sinceScroll = 0;
     let height = contentHeight.current;
-    const finish = () => {
+    const finish = (readerMoved: boolean) => {
       phase.current = 'keeping';
-      // Where the reader is now counts as kept when it is the restored row; anywhere else is
-      // theirs (they scrolled on) or where a vain attempt stopped, and only their next scroll
-      // writes it.
-      if (topRow.current !== row) kept.current = topPlace.current;
+      if (topRow.current === row) return;
+      // Where a vain attempt stopped is not the reader's: only their next scroll writes it. A
+      // scroll of the reader's own is written at once, since the list may already be at rest.
+      kept.current = topPlace.current;
+      if (readerMoved && topPlace.current !== undefined) {
+        void writeReadingPlace(poemId, topPlace.current);
+      }
     };
     // Rows are measured as they are drawn, and again when a face arrives and their lines
     // change height: the row is scrolled to until it is on top and the rows have held still.
@@ -79,10 +82,10 @@ export function useReadingPlace(
       height = contentHeight.current;
       const onTop = topRow.current === row;
       sinceScroll += 1;
-      if (reached && !onTop && !grew && sinceScroll > SETTLE_FRAMES) return finish();
+      if (reached && !onTop && !grew && sinceScroll > SETTLE_FRAMES) return finish(true);
       reached = reached || onTop;
       steadyFrames = onTop && !grew ? steadyFrames + 1 : 0;
-      if (steadyFrames >= STEADY_FRAMES || frames >= RESTORE_FRAMES) return finish();
+      if (steadyFrames >= STEADY_FRAMES || frames >= RESTORE_FRAMES) return finish(false);
       frames += 1;
       // Fails (and is taken again next frame) while the row is not measured yet.
       if (!onTop || grew) {
@@ -92,7 +95,7 @@ export function useReadingPlace(
       requestAnimationFrame(attempt);
     };
     requestAnimationFrame(attempt);
-  }, [place, shers, list]);
+  }, [place, shers, list, poemId]);
 
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     contentHeight.current = height;
