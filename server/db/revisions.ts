@@ -33,15 +33,6 @@ export async function bumpScopes(db: Kysely<Database>, scopes: readonly string[]
   }
 }
 
-/** Raises the counters of every discussion the user has written in, and the users' counter. */
-export async function bumpUserScopes(db: Kysely<Database>, userId: number): Promise<void> {
-  await sql`insert into revisions (scope, value)
-    select distinct 'd:' || sher_id || ':' || discussion_type, 1 from comments where user_id = ${userId}
-    order by 1
-    on conflict (scope) do update set value = revisions.value + 1`.execute(db);
-  await bumpScopes(db, [USERS_SCOPE]);
-}
-
 /**
  * The counter of one scope; for ALL, the sum of them all. Read on every request that may be
  * answered from memory, so written as plain statements rather than built each time.
