@@ -8,7 +8,14 @@ import { commentsRepository, type DiscussionType } from './comments';
 import { moderationRepository } from './moderation';
 import type { OpenDatabase } from './openDatabase';
 import type { Database } from './schema';
-import { POPULAR_WINDOW_MS, WINDOW_STEP_MS, recountTotals, windowEdge } from './totals';
+import { bumpScopes, readRevision, writeTransaction } from './revisions';
+import {
+  POPULAR_WINDOW_MS,
+  TotalsChange,
+  WINDOW_STEP_MS,
+  recountTotals,
+  windowEdge,
+} from './totals';
 import { ENGINES, useTestDatabases } from '../testing/testDatabases';
 
 // A PostgreSQL cluster per engine suite, and a few hundred writes per run.
@@ -364,5 +371,49 @@ describe.each(ENGINES)('totals on %s', (engine) => {
     expect((await shown()).map(([text]) => text)).toEqual(['comment 2', 'b', 'comment 3']);
     const { kept, recounted } = await keptAndRecounted(database.db);
     expect(kept).toEqual(recounted);
+  });
+  it('keep of writes sharing a commit what those that succeeded changed, and none of a failed one', async () => {
+    const database = await databases.fresh();
+    const comments = commentsRepository(database.db, engine);
+    const [author, b, c] = await addUsers(database, 3);
+    const ids: number[] = [];
+    for (const sherId of SHERS.slice(0, 2)) {
+      const outcome = await comments.insert({
+        sherId,
+        discussionType: 'general',
+        wordPosition: null,
+        userId: author,
+        text: 't',
+        now: START,
+      });
+      if (outcome.kind === 'posted') ids.push(outcome.id);
+    }
+    await comments.vote(ids[1], c, 1, START);
+    const failing = writeTransaction(database.db, engine, async (tx) => {
+      const change = new TotalsChange(await windowEdge(tx));
+      change.score(ids[0], 5);
+      await change.apply(tx, engine);
+      await bumpScopes(tx, ['d:failed:general']);
+      throw new Error('fails after its changes');
+    });
+    // Handed in within one turn: on SQLite they share one commit.
+    const outcomes = await Promise.allSettled([
+      comments.vote(ids[0], b, 1, START + 1),
+      failing,
+      comments.vote(ids[0], c, 1, START + 2),
+      comments.vote(ids[1], b, -1, START + 3),
+      comments.cancelVote(ids[1], c),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(await readRevision(database.db, 'd:failed:general')).toBe(0);
+    const { kept, recounted } = await keptAndRecounted(database.db);
+    expect(kept).toEqual(recounted);
+    expect(kept.scores.map((row) => row.score)).toEqual([2, -1]);
   });
 });
