@@ -85,39 +85,54 @@ export function credentialChecker(
     return { kind: 'refused', reason: heldAnswer(until, now()), status: 429 };
   };
 
+  const checkNow = async (username: string, password: string): Promise<CredentialCheck> => {
+    const found = await users.forSignIn(nameKey(username));
+    if (!found) {
+      await spendCheckTime(password);
+      return wrong;
+    }
+    const { user, heldUntil } = found;
+    const pair = createHmac('sha256', key).update(`${user.id}\u0000${password}`).digest('base64');
+    if (heldUntil > now()) return held(user, pair, password, heldUntil);
+
+    // A pair verified a moment ago needs no Argon2 and ends no run of wrong passwords: a
+    // guesser must not win free guesses each time the owner votes.
+    const known = remembered.get(pair);
+    if (known && known.userId === user.id && known.until > now()) {
+      if (known.hash === user.password_hash) return signedIn(user, pair, 'current');
+      if (pendingValid(user) && known.hash === user.pending_password_hash)
+        return signedIn(user, pair, 'pending');
+    }
+
+    if (!(await guards.startPasswordAttempt(user.id, now(), holds))) {
+      const again = await users.forSignIn(nameKey(username));
+      return held(user, pair, password, again?.heldUntil ?? now() + 1000);
+    }
+    let matched: 'current' | 'pending' | null = null;
+    if (await passwordMatches(user.password_hash, password)) matched = 'current';
+    else if (await pendingMatches(user, password)) matched = 'pending';
+    if (matched === null) {
+      remembered.delete(pair);
+      return wrong;
+    }
+    await guards.endPasswordFailures(user.id);
+    return signedIn(user, pair, matched);
+  };
+  // The same name and password asked again while a check of them runs (an app sending a few
+  // requests at once) waits for that check: each would otherwise start an attempt of its own,
+  // and the owner's own requests could hold the account as a guesser's would.
+  const running = new Map<string, Promise<CredentialCheck>>();
   return {
-    async check(username, password) {
-      const found = await users.forSignIn(nameKey(username));
-      if (!found) {
-        await spendCheckTime(password);
-        return wrong;
+    check(username, password) {
+      const asked = createHmac('sha256', key)
+        .update(`${nameKey(username)}\u0000${password}`)
+        .digest('base64');
+      let check = running.get(asked);
+      if (!check) {
+        check = checkNow(username, password).finally(() => running.delete(asked));
+        running.set(asked, check);
       }
-      const { user, heldUntil } = found;
-      const pair = createHmac('sha256', key).update(`${user.id}\u0000${password}`).digest('base64');
-      if (heldUntil > now()) return held(user, pair, password, heldUntil);
-
-      // A pair verified a moment ago needs no Argon2 and ends no run of wrong passwords: a
-      // guesser must not win free guesses each time the owner votes.
-      const known = remembered.get(pair);
-      if (known && known.userId === user.id && known.until > now()) {
-        if (known.hash === user.password_hash) return signedIn(user, pair, 'current');
-        if (pendingValid(user) && known.hash === user.pending_password_hash)
-          return signedIn(user, pair, 'pending');
-      }
-
-      if (!(await guards.startPasswordAttempt(user.id, now(), holds))) {
-        const again = await users.forSignIn(nameKey(username));
-        return held(user, pair, password, again?.heldUntil ?? now() + 1000);
-      }
-      let matched: 'current' | 'pending' | null = null;
-      if (await passwordMatches(user.password_hash, password)) matched = 'current';
-      else if (await pendingMatches(user, password)) matched = 'pending';
-      if (matched === null) {
-        remembered.delete(pair);
-        return wrong;
-      }
-      await guards.endPasswordFailures(user.id);
-      return signedIn(user, pair, matched);
+      return check;
     },
 
     forget,
