@@ -124,9 +124,8 @@ export function credentialChecker(
   const running = new Map<string, Promise<CredentialCheck>>();
   return {
     check(username, password) {
-      const asked = createHmac('sha256', key)
-        .update(`${nameKey(username)}\u0000${password}`)
-        .digest('base64');
+      // Held only while the check runs, as the request body that brought the password is.
+      const asked = `${nameKey(username)}\u0000${password}`;
       let check = running.get(asked);
       if (!check) {
         check = checkNow(username, password).finally(() => running.delete(asked));
