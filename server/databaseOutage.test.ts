@@ -116,7 +116,8 @@ describe('the server on PostgreSQL, when the database goes away', () => {
       DATABASE_URL: await cluster.createDatabase(),
     });
     const writers = ['bilal', 'chandni', 'dawood', 'erum'];
-    for (const name of writers) expect((await register(server.baseUrl, name)).status).toBe(201);
+    for (const name of [...writers, 'farah'])
+      expect((await register(server.baseUrl, name)).status).toBe(201);
     const statuses = new Map<number, number>();
     let going = true;
     const loop = async (name: string) => {
@@ -138,7 +139,8 @@ describe('the server on PostgreSQL, when the database goes away', () => {
     // Refusals of the API's own (a limit, say) may come too; a 500 or a cut answer may not.
     expect([...statuses.keys()].filter((status) => status >= 500 && status !== 503)).toEqual([]);
     expect(statuses.get(201)).toBeGreaterThan(0);
-    expect((await comment(server.baseUrl, 'bilal', 'after the burst')).status).toBe(201);
+    // By someone who wrote nothing in the burst: the writers may be at their comment quota.
+    expect((await comment(server.baseUrl, 'farah', 'after the burst')).status).toBe(201);
   });
 });
 
