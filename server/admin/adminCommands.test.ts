@@ -204,8 +204,9 @@ describe.each(ENGINES)('moderation on %s', (engine) => {
     },
   );
 
-  it('disables a user with all their comments, and enables them without the comments', async () => {
-    const { c3, c4 } = ids;
+  it('disables a user with all their comments, and enabling brings back those it hid', async () => {
+    const { c1, c2, c3, c4 } = ids;
+    const everyone = await visible(api);
     const withoutHamid = {
       discussions: {
         '001_001_001 general': [],
@@ -235,13 +236,23 @@ describe.each(ENGINES)('moderation on %s', (engine) => {
 
     const enabled = await enableUser(database, 'hamid');
     expect(enabled.ok).toBe(true);
-    expect(enabled.lines).toEqual([expect.stringContaining('stay removed')]);
+    expect(enabled.lines).toEqual([expect.stringContaining('shown again')]);
     expect((await login(api, 'hamid')).body).toBe('done');
-    expect(await visible(api)).toEqual(withoutHamid);
+    expect(await visible(api)).toEqual(everyone);
     expect(await enableUser(database, 'hamid')).toEqual({
       ok: true,
       lines: ['User hamid is not disabled.'],
     });
+
+    // Removed one by one, before or while hidden: removed for good.
+    expect((await removeComment(database, c2)).ok).toBe(true);
+    await disableUser(database, 'hamid');
+    expect(await removeComment(database, c1)).toEqual({
+      ok: true,
+      lines: [expect.stringContaining('stays removed when they are enabled')],
+    });
+    await enableUser(database, 'hamid');
+    expect(await visible(api)).toEqual(withoutHamid);
 
     // Enabled for real: a new comment of theirs is shown.
     const c5 = await comment(api, 'hamid', '001_001_001', 'general', 'Back again.');

@@ -39,8 +39,19 @@ export async function recentComments(database: OpenDatabase, limit = 20): Promis
 
 export async function removeComment(database: OpenDatabase, id: number): Promise<CommandResult> {
   const exists = Number.isInteger(id) && id >= 1 && id <= LARGEST_ID;
-  if (exists && (await moderationRepository(database.db, database.engine).remove(id))) {
+  const outcome = exists
+    ? await moderationRepository(database.db, database.engine).remove(id)
+    : 'not there';
+  if (outcome === 'removed') {
     return { ok: true, lines: [`Comment #${id} was removed; its votes no longer count.`] };
+  }
+  if (outcome === 'hidden one removed') {
+    return {
+      ok: true,
+      lines: [
+        `Comment #${id}, hidden with its disabled author, was removed: it stays removed when they are enabled.`,
+      ],
+    };
   }
   return { ok: false, lines: [`No shown comment has the id ${id}.`] };
 }
@@ -60,8 +71,8 @@ export async function disableUser(database: OpenDatabase, name: string): Promise
     ok: true,
     lines: [
       user.disabled
-        ? `User ${user.username} was already disabled; all their comments are removed.`
-        : `User ${user.username} is disabled: they can no longer log in, and all their comments are removed.`,
+        ? `User ${user.username} was already disabled; all their comments are hidden.`
+        : `User ${user.username} is disabled: they can no longer log in, and all their comments are hidden until they are enabled.`,
     ],
   };
 }
@@ -75,7 +86,7 @@ export async function enableUser(database: OpenDatabase, name: string): Promise<
   return {
     ok: true,
     lines: [
-      `User ${user.username} is enabled and can log in again; the comments removed when they were disabled stay removed.`,
+      `User ${user.username} is enabled and can log in again; the comments hidden when they were disabled are shown again.`,
     ],
   };
 }

@@ -11,9 +11,9 @@ import { exitWith, runOnDatabase } from './runOnDatabase';
 const USAGE = `Usage: npm run admin -- <command> [argument]
 
   recent [N]           the N latest comments still shown, newest first (default 20)
-  remove-comment ID    removes one comment; its votes no longer count
-  disable-user NAME    stops the user logging in and removes all their comments
-  enable-user NAME     lets the user log in again; removed comments stay removed
+  remove-comment ID    removes one comment for good; its votes no longer count
+  disable-user NAME    stops the user logging in and hides all their comments
+  enable-user NAME     lets the user log in again and shows the comments disabling hid
 
 The database is the server's own: DATA_DIR, or DATABASE_URL for PostgreSQL.`;
 

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { DISABLED } from '../accounts/credentials';
+import type { CancelOutcome, VoteOutcome } from '../db/comments';
 import { answer, bodyOf, type ApiContext } from './apiContext';
 import { readForm } from './formBody';
 
@@ -21,6 +22,15 @@ const ACTIONS: Record<string, 'like' | 'dislike' | 'cancel'> = {
   '0,1': 'cancel',
 };
 
+const ANSWERS: Record<VoteOutcome | CancelOutcome, [number, string]> = {
+  'no such comment': [404, 'There is no such comment.'],
+  'own comment': [403, 'You can not vote on your own comment.'],
+  registered: [201, 'vote registered'],
+  'already registered': [409, 'vote already registered'],
+  cancelled: [200, 'vote removed'],
+  'no vote': [409, 'invalid is_cancel value'],
+};
+
 export function vote(ctx: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const form = readForm(bodyOf(request.body), FIELDS);
@@ -36,26 +46,19 @@ export function vote(ctx: ApiContext) {
     const check = await ctx.credentials.check(username, password);
     if (check.kind === 'refused')
       return answer(reply, check.reason === DISABLED ? 403 : 401, check.reason);
-    const comment = await ctx.comments.find(Number(comment_id));
-    if (!comment || comment.sherId !== sher || comment.discussionType !== discussion_type) {
-      return answer(reply, 404, 'There is no such comment.');
-    }
-    if (comment.userId === check.user.id) {
-      return answer(reply, 403, 'You can not vote on your own comment.');
-    }
-    if (action === 'cancel') {
-      return (await ctx.comments.cancelVote(comment.id, check.user.id))
-        ? answer(reply, 200, 'vote removed')
-        : answer(reply, 409, 'invalid is_cancel value');
-    }
-    const outcome = await ctx.comments.vote(
-      comment.id,
-      check.user.id,
-      action === 'like' ? 1 : -1,
-      ctx.now(),
-    );
-    return outcome === 'registered'
-      ? answer(reply, 201, 'vote registered')
-      : answer(reply, 409, 'vote already registered');
+    // Whether the comment is shown there, and not the voter's own, is checked with the write.
+    const shownIn = { sherId: sher, discussionType: discussion_type };
+    const id = Number(comment_id);
+    const outcome =
+      action === 'cancel'
+        ? await ctx.comments.cancelVote(id, check.user.id, shownIn)
+        : await ctx.comments.vote(
+            id,
+            check.user.id,
+            action === 'like' ? 1 : -1,
+            ctx.now(),
+            shownIn,
+          );
+    return answer(reply, ...ANSWERS[outcome]);
   };
 }

@@ -1,6 +1,14 @@
 import { sql, type Kysely } from 'kysely';
 
-import { commentRow, countOf, firstRow, isDisabled, num, votedOn } from './commentRows';
+import {
+  commentRow,
+  countOf,
+  firstRow,
+  isDisabled,
+  num,
+  votedOn,
+  type CommentRow,
+} from './commentRows';
 import { inSlices, sqliteDiscussionSlices } from './discussionSlices';
 import type { Engine } from './migrations';
 import { bumpScopes, discussionScope, writeTransaction } from './revisions';
@@ -18,14 +26,29 @@ export type DiscussionRow = {
   score: number;
 };
 
-export type CommentRef = {
-  id: number;
-  sherId: string;
-  discussionType: string;
-  userId: number;
-};
+/** Why a vote or its cancel is refused: the comment is not shown where the voter saw it, or is theirs. */
+export type VoteRefusal = 'no such comment' | 'own comment';
 
-export type VoteOutcome = 'registered' | 'already registered';
+export type VoteOutcome = 'registered' | 'already registered' | VoteRefusal;
+
+export type CancelOutcome = 'cancelled' | 'no vote' | VoteRefusal;
+
+/** The discussion the voter saw the comment in. */
+export type ShownIn = { sherId: string; discussionType: string };
+
+function refusalOf(
+  comment: CommentRow | undefined,
+  userId: number,
+  shownIn: ShownIn | undefined,
+): VoteRefusal | null {
+  if (!comment || num(comment.removed) !== 0) return 'no such comment';
+  if (
+    shownIn &&
+    (comment.sher_id !== shownIn.sherId || comment.discussion_type !== shownIn.discussionType)
+  )
+    return 'no such comment';
+  return comment.user_id === userId ? 'own comment' : null;
+}
 
 /** How many comments one account may post: per minute, per day, and hold on one discussion. */
 export type CommentQuota = { perMinute: number; perDay: number; perDiscussion: number };
@@ -168,37 +191,24 @@ export function commentsRepository(
       }));
     },
 
-    /** A comment that is still shown. */
-    async find(id: number): Promise<CommentRef | undefined> {
-      const row = await db
-        .selectFrom('comments')
-        .select(['id', 'sher_id', 'discussion_type', 'user_id'])
-        .where('id', '=', id)
-        .where('removed', '=', 0)
-        .executeTakeFirst();
-      return (
-        row && {
-          id: row.id,
-          sherId: row.sher_id,
-          discussionType: row.discussion_type,
-          userId: row.user_id,
-        }
-      );
-    },
-
-    /** The primary key decides: of two votes racing in, one is inserted and one finds it. */
+    /**
+     * On a shown comment of someone else's (in `shownIn` when given). The primary key decides:
+     * of two votes racing in, one is inserted and one finds it.
+     */
     async vote(
       commentId: number,
       userId: number,
       value: 1 | -1,
       now: number,
+      shownIn?: ShownIn,
     ): Promise<VoteOutcome> {
       return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         // Voter, then comment: the order every write that touches both takes them in.
         const voterDisabled = await isDisabled(tx, engine, userId, 'share');
         const comment = await commentRow(tx, engine, commentId, 'update');
-        if (!comment) throw new Error(`there is no comment ${commentId}`);
+        const refusal = refusalOf(comment, userId, shownIn);
+        if (refusal || !comment) return refusal ?? 'no such comment';
         const result = await tx
           .insertInto('votes')
           .values({
@@ -224,20 +234,21 @@ export function commentsRepository(
       });
     },
 
-    /** True when the user had a vote on the comment, which is now gone. */
-    async cancelVote(commentId: number, userId: number): Promise<boolean> {
+    /** Takes the user's vote off a shown comment (in `shownIn` when given). */
+    async cancelVote(commentId: number, userId: number, shownIn?: ShownIn): Promise<CancelOutcome> {
       return writeTransaction(db, engine, async (tx) => {
         await lockTotals(tx, engine);
         const voterDisabled = await isDisabled(tx, engine, userId, 'share');
         const comment = await commentRow(tx, engine, commentId, 'update');
-        if (!comment) return false;
+        const refusal = refusalOf(comment, userId, shownIn);
+        if (refusal || !comment) return refusal ?? 'no such comment';
         const gone = await firstRow(
           sql<{ value: number; created_at: number }>`delete from votes
             where comment_id = ${commentId} and user_id = ${userId}
             returning value, created_at`,
           tx,
         );
-        if (!gone) return false;
+        if (!gone) return 'no vote';
         if (!voterDisabled) {
           const change = new TotalsChange(await windowEdge(tx));
           change.score(commentId, -num(gone.value));
@@ -247,7 +258,7 @@ export function commentsRepository(
           await change.apply(tx, engine);
         }
         await bumpScopes(tx, [discussionScope(comment.sher_id, comment.discussion_type)]);
-        return true;
+        return 'cancelled';
       });
     },
 

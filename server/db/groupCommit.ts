@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import { collectBatchEnd, mergeBatchEnd, runBatchEnd, type BatchEnd } from './batchEnd';
 import type { Database } from './schema';
 
 /*
@@ -8,6 +9,8 @@ import type { Database } from './schema';
  * of the event loop therefore share one transaction: each runs under a savepoint of its own
  * (a write that fails is rolled back alone), then one commit flushes them all, and only then
  * is any of them answered — an answered write is on disk, as with a commit of its own.
+ * What the writes change in the same rows (totals, revisions) is written once, at the end
+ * (db/batchEnd).
  * Reads wait meanwhile: the transaction holds SQLite's one connection until it commits.
  */
 
@@ -30,12 +33,15 @@ export function groupCommit(db: Kysely<Database>): GroupCommit {
     const jobs = queue.splice(0, MOST_PER_BATCH);
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
     const trx = await db.startTransaction().execute();
+    const batchEnd: BatchEnd = new Map();
     try {
       for (const job of jobs) {
         const saved = await trx.savepoint('one_write').execute();
+        const left = collectBatchEnd(saved);
         try {
           const value = await job.work(saved);
           await saved.releaseSavepoint('one_write').execute();
+          mergeBatchEnd(batchEnd, left);
           outcomes.push({ ok: true, value });
         } catch (error) {
           await saved.rollbackToSavepoint('one_write').execute();
@@ -43,6 +49,7 @@ export function groupCommit(db: Kysely<Database>): GroupCommit {
           outcomes.push({ ok: false, error });
         }
       }
+      await runBatchEnd(batchEnd, trx);
       await trx.commit().execute();
     } catch (error) {
       if (!trx.isCommitted && !trx.isRolledBack)

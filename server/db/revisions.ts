@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 
+import { deferToBatchEnd, type BatchEndWork } from './batchEnd';
 import { groupCommit, type GroupCommit } from './groupCommit';
 import type { Engine } from './migrations';
 import type { Database } from './schema';
@@ -20,8 +21,27 @@ export function discussionScope(sherId: string, discussionType: string): string 
  * discussions never wait on each other, and one order means no deadlock.
  */
 
+/** Scopes raised by the writes of one batch, raised once each at its end (db/batchEnd). */
+class ScopeBumps implements BatchEndWork {
+  constructor(private readonly scopes: Set<string>) {}
+
+  merge(later: ScopeBumps): void {
+    for (const scope of later.scopes) this.scopes.add(scope);
+  }
+
+  run(tx: Kysely<Database>): Promise<void> {
+    return raiseScopes(tx, [...this.scopes]);
+  }
+}
+
 /** Raises the counters of the given scopes. Call inside the write's own transaction. */
 export async function bumpScopes(db: Kysely<Database>, scopes: readonly string[]): Promise<void> {
+  if (!deferToBatchEnd(db, 'revisions', new ScopeBumps(new Set(scopes)))) {
+    await raiseScopes(db, scopes);
+  }
+}
+
+async function raiseScopes(db: Kysely<Database>, scopes: readonly string[]): Promise<void> {
   for (const scope of [...scopes].sort()) {
     await db
       .insertInto('revisions')
@@ -31,15 +51,6 @@ export async function bumpScopes(db: Kysely<Database>, scopes: readonly string[]
       )
       .execute();
   }
-}
-
-/** Raises the counters of every discussion the user has written in, and the users' counter. */
-export async function bumpUserScopes(db: Kysely<Database>, userId: number): Promise<void> {
-  await sql`insert into revisions (scope, value)
-    select distinct 'd:' || sher_id || ':' || discussion_type, 1 from comments where user_id = ${userId}
-    order by 1
-    on conflict (scope) do update set value = revisions.value + 1`.execute(db);
-  await bumpScopes(db, [USERS_SCOPE]);
 }
 
 /**

@@ -45,6 +45,11 @@ export type CommentsTable = {
   created_at: Millis;
   /** Removed by a moderator, or its author disabled: kept, but gone from every answer. */
   removed: Flag;
+  /**
+   * Removed only because its author was disabled, and shown again when they are enabled; a
+   * moderator's removal of the comment itself clears it, for good.
+   */
+  hidden_with_author: ColumnType<number, number | undefined, number>;
   /** The sum of the votes of enabled users on it (db/totals). */
   score: ColumnType<number, number | undefined, number>;
 };

@@ -8,7 +8,14 @@ import { commentsRepository, type DiscussionType } from './comments';
 import { moderationRepository } from './moderation';
 import type { OpenDatabase } from './openDatabase';
 import type { Database } from './schema';
-import { POPULAR_WINDOW_MS, WINDOW_STEP_MS, recountTotals, windowEdge } from './totals';
+import { bumpScopes, readRevision, writeTransaction } from './revisions';
+import {
+  POPULAR_WINDOW_MS,
+  TotalsChange,
+  WINDOW_STEP_MS,
+  recountTotals,
+  windowEdge,
+} from './totals';
 import { ENGINES, useTestDatabases } from '../testing/testDatabases';
 
 // A PostgreSQL cluster per engine suite, and a few hundred writes per run.
@@ -121,10 +128,15 @@ describe.each(ENGINES)('totals on %s', (engine) => {
         const moderation = moderationRepository(database.db, engine);
         const users = await addUsers(database, USERS);
         const posted: { id: number; author: number }[] = [];
+        // What the moderation commands mean, kept beside the database to check it by.
+        const removedForGood = new Set<number>();
+        const disabled = new Set<number>();
         let now = START;
         for (const next of steps) {
           now += 60_000;
           if (next.op === 'post') {
+            // A disabled user cannot sign in to post.
+            if (disabled.has(next.user)) continue;
             const outcome = await comments.insert({
               sherId: SHERS[next.sher],
               discussionType: TYPES[next.type],
@@ -144,15 +156,27 @@ describe.each(ENGINES)('totals on %s', (engine) => {
             }
           } else if (next.op === 'remove') {
             const target = posted[next.comment % Math.max(1, posted.length)];
-            if (target) await moderation.remove(target.id);
+            if (!target) continue;
+            await moderation.remove(target.id);
+            removedForGood.add(target.id);
           } else if (next.op === 'wait') {
             now += next.days * DAY;
             // The popular feed moves the window's edge as it is built.
             await comments.popularShers(now - POPULAR_WINDOW_MS, 50);
           } else {
             await moderation.setUserDisabled(users[next.user], next.op === 'disable');
+            if (next.op === 'disable') disabled.add(next.user);
+            else disabled.delete(next.user);
           }
         }
+        const shown = await sql<{
+          id: number;
+        }>`select id from comments where removed = 0 order by id`.execute(database.db);
+        expect(shown.rows.map((row) => row.id)).toEqual(
+          posted
+            .filter(({ id, author }) => !removedForGood.has(id) && !disabled.has(author))
+            .map(({ id }) => id),
+        );
         const { kept, recounted } = await keptAndRecounted(database.db);
         expect(kept).toEqual(recounted);
       }),
@@ -263,16 +287,133 @@ describe.each(ENGINES)('totals on %s', (engine) => {
       { name: 'user0', points: '4' },
       { name: 'user1', points: '2' },
     ]);
+    // c's word meaning is back with c.
+    expect(await comments.board('word-meanings', 10)).toEqual([{ name: 'user2', points: '1' }]);
     // Long after, nothing is recent: the window's edge moves with the feed, all time decides.
     expect(await comments.popularShers(later + 100 * DAY, 50)).toEqual([
       '001_001_003',
       '001_001_001',
       '001_001_005',
+      '001_001_004',
     ]);
     expect(Math.abs((await windowEdge(database.db)) - (later + 100 * DAY))).toBeLessThan(
       WINDOW_STEP_MS,
     );
     const { kept, recounted } = await keptAndRecounted(database.db);
     expect(kept).toEqual(recounted);
+  });
+  it('bring back with an enabled user exactly the comments disabling hid, with their scores', async () => {
+    const database = await databases.fresh();
+    const comments = commentsRepository(database.db, engine);
+    const moderation = moderationRepository(database.db, engine);
+    const [author, b, c] = await addUsers(database, 3);
+    const sher = '001_001_001';
+    const ids: number[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      const outcome = await comments.insert({
+        sherId: sher,
+        discussionType: 'general',
+        wordPosition: null,
+        userId: author,
+        text: `comment ${i}`,
+        now: START + i,
+      });
+      if (outcome.kind === 'posted') ids.push(outcome.id);
+    }
+    const [removedFirst, removedWhileHidden, liked, disliked] = ids;
+    for (const id of ids) await comments.vote(id, b, 1, START + 10);
+    await comments.vote(liked, c, 1, START + 11);
+    await comments.vote(disliked, c, -1, START + 12);
+    // The author's own vote elsewhere is counted once, whatever the order things return in.
+    const other = await comments.insert({
+      sherId: sher,
+      discussionType: 'general',
+      wordPosition: null,
+      userId: b,
+      text: 'b',
+      now: START + 13,
+    });
+    if (other.kind !== 'posted') throw new Error('refused');
+    await comments.vote(other.id, author, 1, START + 14);
+
+    const shown = async () =>
+      (await comments.discussion(sher, 'general')).map((row) => [row.text, row.score]);
+    const before = await shown();
+    const boardBefore = await comments.board('general', 10);
+
+    expect(await moderation.remove(removedFirst)).toBe('removed');
+    await moderation.setUserDisabled(author, true);
+    expect(await shown()).toEqual([['b', 0]]);
+    expect(await comments.board('general', 10)).toEqual([{ name: 'user1', points: '1' }]);
+    expect(await moderation.remove(removedWhileHidden)).toBe('hidden one removed');
+    expect(await moderation.remove(removedWhileHidden)).toBe('not there');
+    await moderation.setUserDisabled(author, false);
+
+    const gone = new Set(['comment 0', 'comment 1']);
+    expect(await shown()).toEqual(before.filter(([text]) => !gone.has(String(text))));
+    expect(await shown()).toEqual([
+      ['comment 2', 2],
+      ['b', 1],
+      ['comment 3', 0],
+    ]);
+    // The author: two comments back (2 points) plus their scores (2 + 0); b: one comment, liked.
+    expect(await comments.board('general', 10)).toEqual([
+      { name: 'user0', points: '4' },
+      { name: 'user1', points: '2' },
+    ]);
+    expect(boardBefore).toEqual([
+      { name: 'user0', points: '8' },
+      { name: 'user1', points: '2' },
+    ]);
+    // Disabled and enabled again, nothing more comes back or goes.
+    await moderation.setUserDisabled(author, true);
+    await moderation.setUserDisabled(author, false);
+    expect((await shown()).map(([text]) => text)).toEqual(['comment 2', 'b', 'comment 3']);
+    const { kept, recounted } = await keptAndRecounted(database.db);
+    expect(kept).toEqual(recounted);
+  });
+  it('keep of writes sharing a commit what those that succeeded changed, and none of a failed one', async () => {
+    const database = await databases.fresh();
+    const comments = commentsRepository(database.db, engine);
+    const [author, b, c] = await addUsers(database, 3);
+    const ids: number[] = [];
+    for (const sherId of SHERS.slice(0, 2)) {
+      const outcome = await comments.insert({
+        sherId,
+        discussionType: 'general',
+        wordPosition: null,
+        userId: author,
+        text: 't',
+        now: START,
+      });
+      if (outcome.kind === 'posted') ids.push(outcome.id);
+    }
+    await comments.vote(ids[1], c, 1, START);
+    const failing = writeTransaction(database.db, engine, async (tx) => {
+      const change = new TotalsChange(await windowEdge(tx));
+      change.score(ids[0], 5);
+      await change.apply(tx, engine);
+      await bumpScopes(tx, ['d:failed:general']);
+      throw new Error('fails after its changes');
+    });
+    // Handed in within one turn: on SQLite they share one commit.
+    const outcomes = await Promise.allSettled([
+      comments.vote(ids[0], b, 1, START + 1),
+      failing,
+      comments.vote(ids[0], c, 1, START + 2),
+      comments.vote(ids[1], b, -1, START + 3),
+      comments.cancelVote(ids[1], c),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(await readRevision(database.db, 'd:failed:general')).toBe(0);
+    const { kept, recounted } = await keptAndRecounted(database.db);
+    expect(kept).toEqual(recounted);
+    expect(kept.scores.map((row) => row.score)).toEqual([2, -1]);
   });
 });

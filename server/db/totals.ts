@@ -1,6 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 
+import { deferToBatchEnd, type BatchEndWork } from './batchEnd';
 import type { Engine } from './migrations';
+import type { Database } from './schema';
 
 /*
  * Totals kept beside the rows, changed by each write in its own transaction:
@@ -76,7 +78,7 @@ export type CountedVote = {
 type SherChange = { comments: number; votes: number; recent: number; latest: number };
 
 /** What one write changes in the totals, gathered first and then written in one order. */
-export class TotalsChange {
+export class TotalsChange implements BatchEndWork {
   private readonly scores = new Map<number, number>();
   private readonly users = new Map<
     string,
@@ -84,6 +86,8 @@ export class TotalsChange {
   >();
   private readonly shers = new Map<string, SherChange & { latestComment: number }>();
   private readonly shrunk = new Set<string>();
+
+  private engine: Engine = 'sqlite';
 
   constructor(private readonly edge: number) {}
 
@@ -118,13 +122,7 @@ export class TotalsChange {
     createdAt: number,
     isComment: boolean,
   ): void {
-    const entry = this.shers.get(sherId) ?? {
-      comments: 0,
-      votes: 0,
-      recent: 0,
-      latest: 0,
-      latestComment: 0,
-    };
+    const entry = this.sherEntry(sherId);
     entry.comments += counts.comments;
     entry.votes += counts.votes;
     if (createdAt >= this.edge) entry.recent += sign;
@@ -134,14 +132,48 @@ export class TotalsChange {
     } else {
       this.shrunk.add(sherId);
     }
-    this.shers.set(sherId, entry);
+  }
+
+  private sherEntry(sherId: string): SherChange & { latestComment: number } {
+    let entry = this.shers.get(sherId);
+    if (!entry) {
+      entry = { comments: 0, votes: 0, recent: 0, latest: 0, latestComment: 0 };
+      this.shers.set(sherId, entry);
+    }
+    return entry;
+  }
+
+  /** Writes the change, or hands it to the end of the batch the write is in (db/batchEnd). */
+  async apply(tx: Kysely<Database>, engine: Engine): Promise<void> {
+    this.engine = engine;
+    if (!deferToBatchEnd(tx, 'totals', this)) await this.write(tx, engine);
+  }
+
+  merge(later: TotalsChange): void {
+    for (const [id, delta] of later.scores) this.score(id, delta);
+    for (const entry of later.users.values()) {
+      this.user(entry.userId, entry.type, entry.comments, entry.points);
+    }
+    for (const [sherId, change] of later.shers) {
+      const entry = this.sherEntry(sherId);
+      entry.comments += change.comments;
+      entry.votes += change.votes;
+      entry.recent += change.recent;
+      entry.latest = Math.max(entry.latest, change.latest);
+      entry.latestComment = Math.max(entry.latestComment, change.latestComment);
+    }
+    for (const sherId of later.shrunk) this.shrunk.add(sherId);
+  }
+
+  run(tx: Kysely<Database>): Promise<void> {
+    return this.write(tx, this.engine);
   }
 
   /**
-   * Writes the change: comments, then authors, then shers, each in key order, so that two
-   * writes on PostgreSQL always take their row locks in the same order.
+   * Comments, then authors, then shers, each in key order, so that two writes on PostgreSQL
+   * always take their row locks in the same order.
    */
-  async apply(tx: AnyKysely, engine: Engine): Promise<void> {
+  private async write(tx: AnyKysely, engine: Engine): Promise<void> {
     for (const [id, delta] of [...this.scores].sort((a, b) => a[0] - b[0])) {
       if (delta !== 0)
         await sql`update comments set score = score + ${delta} where id = ${id}`.execute(tx);

@@ -20,6 +20,10 @@ export function totalsMigration(engine: Engine): Migration {
         .alterTable('comments')
         .addColumn('score', 'integer', (c) => c.notNull().defaultTo(0))
         .execute();
+      await db.schema
+        .alterTable('comments')
+        .addColumn('hidden_with_author', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
       await db.schema.alterTable('votes').addColumn('sher_id', 'text').execute();
       await sql`update votes set sher_id = (select sher_id from comments where comments.id = votes.comment_id)`.execute(
         db,

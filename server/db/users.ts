@@ -1,7 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 
 import { nameSkeleton } from '../accounts/nameSkeleton';
-import { bumpUserScopes, inTransaction } from './revisions';
 import type { Database, UsersTable } from './schema';
 
 export type UserRow = Selectable<UsersTable>;
@@ -118,25 +117,6 @@ export function usersRepository(db: Kysely<Database>) {
         .where('activation_token_hash', '=', tokenHash)
         .executeTakeFirst();
       return Number(result.numUpdatedRows) === 1;
-    },
-
-    /** Disabling also removes every comment of the user; enabling brings none back. */
-    async setDisabled(userId: number, disabled: boolean): Promise<void> {
-      await inTransaction(db, async (tx) => {
-        await tx
-          .updateTable('users')
-          .set({ disabled: disabled ? 1 : 0 })
-          .where('id', '=', userId)
-          .execute();
-        if (disabled) {
-          await tx
-            .updateTable('comments')
-            .set({ removed: 1 })
-            .where('user_id', '=', userId)
-            .execute();
-        }
-        await bumpUserScopes(tx, userId);
-      });
     },
   };
 }

@@ -32,6 +32,10 @@ async function main(): Promise<void> {
         rateLimits: false,
         allowedOrigins: [],
       },
+      // Every client of the bench comes from 127.0.0.1: its autocannon connections, the writer
+      // and the bystander together pass a real address's limit, and idle sockets closed to
+      // make room would fail the bench's own requests.
+      maxConnectionsPerAddress: 10_000,
     });
     // The ceiling: the same fastify instance and hooks as the API, with no work behind it.
     app.get('/bench/constant', async (_request, reply) =>
