@@ -2,13 +2,11 @@
  * @jest-environment node
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { encodeFormBody } from '#/protocol/formEncoding';
-
 import { HOLDS_NUL } from './api/formBody';
+import { postForm, type Answer } from './testing/httpRequests';
 import { startServer, type ServerProcess } from './testing/serverProcess';
 import { ENGINES, useTestDatabases } from './testing/testDatabases';
 
@@ -19,41 +17,15 @@ const PASSWORD = 'the owner knows this';
 const WRONG = 'Incorrect username or password.';
 const HELD = /^Too many wrong passwords for this account\. Please try again in (\d+) seconds?/;
 
-type Answer = { status: number; text: string };
-
-// node:http rather than fetch: the jest preset replaces the global fetch with a mock.
-function post(
+const post = (
   server: ServerProcess,
   path: string,
   fields: [string, string][],
   forwardedFor?: string,
-): Promise<Answer> {
-  return new Promise((resolveAnswer, reject) => {
-    const outgoing = httpRequest(
-      `${server.baseUrl}/kavelan/v3/${path}`,
-      {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          ...(forwardedFor ? { 'x-forwarded-for': forwardedFor } : {}),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () =>
-          resolveAnswer({
-            status: response.statusCode ?? 0,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(encodeFormBody(fields));
+): Promise<Answer> =>
+  postForm(server.baseUrl, path, fields, {
+    headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
   });
-}
 
 const account = (username: string, email: string, firstName = 'Bilal'): [string, string][] => [
   ['first_name', firstName],

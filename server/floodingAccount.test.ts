@@ -1,16 +1,15 @@
 /**
  * @jest-environment node
  */
-import { Agent, request as httpRequest } from 'node:http';
+import { Agent } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { encodeFormBody } from '#/protocol/formEncoding';
-
 import { DEFAULT_COMMENT_QUOTA, QUOTA_REFUSALS } from './api/commentQuota';
 import { ENGINES, useTestDatabases } from './testing/testDatabases';
+import { send } from './testing/httpRequests';
 import { startServer, type ServerProcess } from './testing/serverProcess';
 
 // A real server process per engine, and a PostgreSQL cluster.
@@ -22,33 +21,6 @@ const LONG = '😀'.repeat(2000);
 const agent = new Agent({ keepAlive: true });
 const folders: string[] = [];
 const servers: ServerProcess[] = [];
-
-// node:http rather than fetch: the jest preset replaces the global fetch with a mock.
-function send(url: string, body?: string): Promise<{ status: number; text: string }> {
-  return new Promise((resolveAnswer, reject) => {
-    const outgoing = httpRequest(
-      url,
-      {
-        method: body === undefined ? 'GET' : 'POST',
-        agent,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () =>
-          resolveAnswer({
-            status: response.statusCode ?? 0,
-            text: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
-}
 
 afterAll(async () => {
   await Promise.all(servers.map((server) => server.kill('SIGKILL').catch(() => undefined)));
@@ -75,7 +47,7 @@ describe.each(ENGINES)('one account flooding a sher on %s', (engine) => {
     });
     servers.push(server);
     const api = (path: string, fields?: [string, string][]) =>
-      send(`${server.baseUrl}/kavelan/v3/${path}`, fields && encodeFormBody(fields));
+      send(`${server.baseUrl}/kavelan/v3/${path}`, { form: fields, agent });
     for (const name of ['flooder', 'bystander']) {
       const created = await api('create-account.php', [
         ['first_name', 'Test'],
