@@ -17,15 +17,18 @@ const PASSWORD = 'the owner knows this';
 const WRONG = 'Incorrect username or password.';
 const HELD = /^Too many wrong passwords for this account\. Please try again in (\d+) seconds?/;
 
-const post = (
+// Status and text only: what the app reads of an answer.
+const post = async (
   server: ServerProcess,
   path: string,
   fields: [string, string][],
   forwardedFor?: string,
-): Promise<Answer> =>
-  postForm(server.baseUrl, path, fields, {
+): Promise<Pick<Answer, 'status' | 'text'>> => {
+  const { status, text } = await postForm(server.baseUrl, path, fields, {
     headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
   });
+  return { status, text };
+};
 
 const account = (username: string, email: string, firstName = 'Bilal'): [string, string][] => [
   ['first_name', firstName],
