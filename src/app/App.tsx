@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '#/app/fonts';
@@ -14,6 +13,7 @@ import { firstRouteFor } from '#/app/routes';
 import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
 import { AlertHost } from '#/platform/alerts';
 import { prepareDefaultFace } from '#/platform/defaultFace';
+import { GestureRoot } from '#/platform/gestureRoot';
 import { platformKind } from '#/platform/identity';
 
 // Before any text is laid out: the default face must draw every Urdu letter.
@@ -27,15 +27,20 @@ const documentTitle = { enabled: false };
 // it made. The address sync keeps the browser's entries instead.
 const linking = { enabled: false, prefixes: [] };
 
-/** The stack to start with: known at once, or once the stored sign-in has been read. */
+/**
+ * The stack to start with: known at once, or once the stored sign-in has been read. Its first
+ * drawing is a transition, which React does in slices with the page answering in between,
+ * not as one long task that holds the first input back.
+ */
 function useFirstStack(): { routes: NavRoute[] | null } | null {
   const [start] = useState(() => addressSync.start());
-  const [read, setRead] = useState<NavRoute[] | null>(null);
+  const [first, setFirst] = useState<{ routes: NavRoute[] | null } | null>(null);
   useEffect(() => {
-    if (start.kind === 'reading') void start.routes.then(setRead);
+    const show = (routes: NavRoute[] | null) => startTransition(() => setFirst({ routes }));
+    if (start.kind === 'ready') show(start.routes);
+    else void start.routes.then(show);
   }, [start]);
-  if (start.kind === 'ready') return { routes: start.routes };
-  return read ? { routes: read } : null;
+  return first;
 }
 
 export default function App() {
@@ -46,7 +51,7 @@ export default function App() {
   const first = useFirstStack();
   useEffect(() => addressSync.listen(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* Known insets draw the first frame at once instead of after a native round trip. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {first ? (
@@ -66,7 +71,7 @@ export default function App() {
         <AlertHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

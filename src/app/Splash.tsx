@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { images } from '#/app/assets';
+import { imageRatios, images } from '#/app/assets';
 import { useNavigationStack } from '#/app/navigation';
 import { startOneShotTimer } from '#/platform/timer';
+import { ContainedImage } from '#/ui/ContainedImage';
 
 export const splashDelayMs = 2000;
 
@@ -23,12 +24,7 @@ export default function Splash() {
         <Text style={styles.caption}> Kavelan Orrindal </Text>
       </View>
       <View style={styles.band}>
-        <Image
-          source={images.icon}
-          style={styles.icon}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <ContainedImage source={images.icon} ratio={imageRatios.icon} />
       </View>
       <View style={styles.band}>
         <Text style={styles.caption}> Created by International Kavelan Society </Text>
@@ -47,5 +43,4 @@ const styles = StyleSheet.create({
     color: 'black',
     textAlign: 'center',
   },
-  icon: { width: '100%', height: '100%' },
 });

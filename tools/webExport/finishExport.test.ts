@@ -97,6 +97,23 @@ describe('finishExport', () => {
     expect(page).toMatch(/<link rel="manifest" href="\/manifest.webmanifest" \/>.*<\/head>/);
   });
 
+  it("gives the page its language, direction and app.json's description, once", async () => {
+    put(
+      'index.html',
+      '<!DOCTYPE html><html lang="fr"><head><meta httpEquiv="X-UA-Compatible" content="IE=edge" />' +
+        '<title>K</title></head><body></body></html>',
+    );
+    await finishExport(dist);
+    await finishExport(dist);
+    const page = read('index.html').toString();
+    const { expo } = JSON.parse(readFileSync(join(__dirname, '../../app.json'), 'utf8'));
+    expect(page).toContain('<html lang="en" dir="ltr"><head>');
+    expect(page.match(/<meta name="description" content="([^"]+)" \/>/g)).toEqual([
+      `<meta name="description" content="${expo.description}" />`,
+    ]);
+    expect(page).not.toContain('httpEquiv');
+  });
+
   it('writes brotli and gzip twins that decode to their files, none for pictures', async () => {
     await finishExport(dist);
     for (const file of ['index.html', BUNDLE, FONT, LIST, POEM, 'sw.js', dataScript().name]) {

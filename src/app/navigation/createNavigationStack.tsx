@@ -5,7 +5,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import {
   headerSpecFor,
@@ -26,6 +26,7 @@ import { StackScreenContext } from './StackScreenContext';
 import { makeTabSetScreen } from './TabSetScreen';
 
 type HostProps = StackScreenProps<RootStackParamList>;
+type HostNavigation = HostProps['navigation'];
 
 /** Which component draws each route and each tab. */
 export type ScreenRegistry = {
@@ -33,12 +34,31 @@ export type ScreenRegistry = {
   tabScreens: Record<TabRoute, ComponentType>;
 };
 
+/**
+ * Whether the screen has been on top at least once. A stack opened at an address holds the
+ * screens a reader passes to reach it; those beneath the top one are drawn when Back first
+ * reveals them, not all at once before the top one. The drawing is a transition: React builds
+ * the screen in slices with the page answering in between, not as one long task.
+ */
+function useRevealed(navigation: HostNavigation): boolean {
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    if (revealed) return;
+    const reveal = () => startTransition(() => setRevealed(true));
+    // Focus may have come before this effect.
+    if (navigation.isFocused()) reveal();
+    return navigation.addListener('focus', reveal);
+  }, [navigation, revealed]);
+  return revealed;
+}
+
 /** Wraps a route's component so the navigation hooks know which stack screen they are in. */
 function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostProps> {
   const Screen = isTabSetRoute(name)
     ? makeTabSetScreen(name, registry.tabScreens)
     : registry.stackScreens[name];
   function Host({ navigation, route }: HostProps) {
+    const revealed = useRevealed(navigation);
     const screen = useMemo(
       () => ({
         navigation,
@@ -46,9 +66,13 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
       }),
       [navigation, route.key, route.params],
     );
+    if (!revealed) return null;
     return (
       <StackScreenContext.Provider value={screen}>
-        <Screen />
+        {/* A screen whose code comes in its own file draws once that file has arrived. */}
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
       </StackScreenContext.Provider>
     );
   }
