@@ -12,7 +12,7 @@ import { addressSync, navigationRef } from '#/app/navigation/webAddresses';
 import { firstRouteFor } from '#/app/routes';
 import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
 import { AlertHost } from '#/platform/alerts';
-import { prepareDefaultFace } from '#/platform/defaultFace';
+import { fetchDefaultFace, prepareDefaultFace } from '#/platform/defaultFace';
 import { GestureRoot } from '#/platform/gestureRoot';
 import { platformKind } from '#/platform/identity';
 
@@ -36,7 +36,11 @@ function useFirstStack(): { routes: NavRoute[] | null } | null {
   const [start] = useState(() => addressSync.start());
   const [first, setFirst] = useState<{ routes: NavRoute[] | null } | null>(null);
   useEffect(() => {
-    const show = (routes: NavRoute[] | null) => startTransition(() => setFirst({ routes }));
+    const show = (routes: NavRoute[] | null) => {
+      // Opened at a screen's own address (Home's is none): its text is most likely Urdu.
+      if (routes) fetchDefaultFace();
+      startTransition(() => setFirst({ routes }));
+    };
     if (start.kind === 'ready') show(start.routes);
     else void start.routes.then(show);
   }, [start]);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageRatios, images } from '#/app/assets';
 import { useNavigationStack } from '#/app/navigation';
@@ -26,6 +26,8 @@ export default function Splash() {
       <View style={styles.band}>
         <ContainedImage source={images.icon} ratio={imageRatios.icon} />
       </View>
+      {/* Home's largest picture, fetched while the splash shows, so Home draws it at once. */}
+      <Image source={images.portrait} style={styles.preload} />
       <View style={styles.band}>
         <Text style={styles.caption}> Created by International Kavelan Society </Text>
       </View>
@@ -36,6 +38,7 @@ export default function Splash() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  preload: { position: 'absolute', width: 0, height: 0 },
   caption: {
     fontFamily: 'Times New Roman',
     fontSize: 20,
