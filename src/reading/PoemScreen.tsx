@@ -227,7 +227,7 @@ export default function PoemScreen() {
           viewabilityConfig={readingPlace.viewabilityConfig}
           onScrollToIndexFailed={readingPlace.onScrollToIndexFailed}
           initialNumToRender={6}
-          maxToRenderPerBatch={10}
+          maxToRenderPerBatch={5}
           windowSize={7}
         />
         {boxMounted ? (

@@ -24,7 +24,7 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
 }
 
 // How long after the load the page may stay busy before the worker is registered anyway.
-const IDLE_WAIT_MS = 5000;
+const IDLE_WAIT_MS = 1000;
 
 /** Runs `work` once the page has nothing else to do, or after `IDLE_WAIT_MS` at the latest. */
 function whenIdle(work: () => void): void {
