@@ -70,14 +70,20 @@ function startChromium(executable: string): Promise<Chromium> {
 
 type AuditResult = { score: number | null; numericValue?: number; scoreDisplayMode?: string };
 type LighthouseResult = {
-  categories: Record<Category, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
+  categories: Record<
+    Category,
+    { score: number | null; auditRefs: { id: string; weight: number }[] }
+  >;
   audits: Record<string, AuditResult>;
 };
 
 /** What one run says, from Lighthouse's result object. */
 export function summarize(lhr: LighthouseResult): LighthouseRun {
   const scores = Object.fromEntries(
-    CATEGORIES.map((category) => [category, Math.round((lhr.categories[category].score ?? 0) * 100)]),
+    CATEGORIES.map((category) => [
+      category,
+      Math.round((lhr.categories[category].score ?? 0) * 100),
+    ]),
   ) as Record<Category, number>;
   const failing = new Set<string>();
   for (const category of CATEGORIES) {

@@ -424,7 +424,9 @@ const CATEGORY_KEYS: Record<Category, string> = {
 
 /** The run with the highest performance score (the others are printed beside it). */
 function bestRun(runs: LighthouseRun[]): LighthouseRun {
-  return runs.reduce((best, run) => (run.scores.performance > best.scores.performance ? run : best));
+  return runs.reduce((best, run) =>
+    run.scores.performance > best.scores.performance ? run : best,
+  );
 }
 
 /**
@@ -454,7 +456,9 @@ async function lighthouseScores(chromium: string, baseUrl: string) {
       console.log(`     run ${index + 1}: ${describe(run)}${failing}`);
     });
     fields.push(
-      ...CATEGORIES.map((category) => `lh${key}${CATEGORY_KEYS[category]}=${best.scores[category]}`),
+      ...CATEGORIES.map(
+        (category) => `lh${key}${CATEGORY_KEYS[category]}=${best.scores[category]}`,
+      ),
       `lh${key}LcpMs=${best.lcpMs.toFixed(0)}`,
       `lh${key}TbtMs=${best.tbtMs.toFixed(0)}`,
       `lh${key}Cls=${best.cls.toFixed(3)}`,
