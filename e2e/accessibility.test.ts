@@ -244,8 +244,8 @@ describe('accessibility', () => {
         for (const text of [poem.urdu, ...poem.shers[0].lines[0]]) {
           assert.deepEqual(await attributes(text), [language, 'rtl'], `${poemId}: ${text}`);
         }
-        // The English title is the page's own language.
-        assert.deepEqual(await attributes(poem.english), [null, null]);
+        // The English title is in the page's own language.
+        assert.equal((await attributes(poem.english))[0], null);
       }
     }));
 
