@@ -20,6 +20,9 @@ const testPlatforms = {
   defaultFace: 'index.native',
   // No service worker in tests: the phones' version, which registers nothing.
   offline: 'index.native',
+  // The phones' gesture root and text without web attributes, as a phone draws them.
+  gestureRoot: 'index.native',
+  textLanguage: 'index.native',
 };
 
 const shared = {
