@@ -5,7 +5,15 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { startTransition, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 
 import {
   headerSpecFor,
@@ -23,7 +31,6 @@ import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { backArrowReach } from './backArrowReach';
 import { StackScreenContext } from './StackScreenContext';
-import { makeTabSetScreen } from './TabSetScreen';
 
 type HostProps = StackScreenProps<RootStackParamList>;
 type HostNavigation = HostProps['navigation'];
@@ -37,11 +44,12 @@ export type ScreenRegistry = {
 /**
  * Whether the screen has been on top at least once. A stack opened at an address holds the
  * screens a reader passes to reach it; those beneath the top one are drawn when Back first
- * reveals them, not all at once before the top one. The drawing is a transition: React builds
- * the screen in slices with the page answering in between, not as one long task.
+ * reveals them, not all at once before the top one. A screen on top from its first render (one
+ * just opened) is drawn at once; one revealed later is drawn in a transition, which React builds
+ * in slices with the page answering in between, not as one long task.
  */
 function useRevealed(navigation: HostNavigation): boolean {
-  const [revealed, setRevealed] = useState(false);
+  const [revealed, setRevealed] = useState(() => navigation.isFocused());
   useEffect(() => {
     if (revealed) return;
     const reveal = () => startTransition(() => setRevealed(true));
@@ -54,8 +62,13 @@ function useRevealed(navigation: HostNavigation): boolean {
 
 /** Wraps a route's component so the navigation hooks know which stack screen they are in. */
 function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostProps> {
+  // The top tabs' code comes with the first tab set shown.
   const Screen = isTabSetRoute(name)
-    ? makeTabSetScreen(name, registry.tabScreens)
+    ? lazy(() =>
+        import('./TabSetScreen').then(({ makeTabSetScreen }) => ({
+          default: makeTabSetScreen(name, registry.tabScreens),
+        })),
+      )
     : registry.stackScreens[name];
   function Host({ navigation, route }: HostProps) {
     const revealed = useRevealed(navigation);
