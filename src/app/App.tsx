@@ -15,6 +15,8 @@ import { AlertHost } from '#/platform/alerts';
 import { fetchDefaultFace, prepareDefaultFace } from '#/platform/defaultFace';
 import { GestureRoot } from '#/platform/gestureRoot';
 import { platformKind } from '#/platform/identity';
+import { startOneShotTimer } from '#/platform/timer';
+import { preloadReadingScreens } from '#/app/screenRegistry';
 
 // Before any text is laid out: the default face must draw every Urdu letter.
 prepareDefaultFace();
@@ -47,6 +49,9 @@ function useFirstStack(): { routes: NavRoute[] | null } | null {
   return first;
 }
 
+// Long enough for the first screen to have drawn and settled.
+const PRELOAD_AFTER_MS = 1000;
+
 export default function App() {
   // Fonts load in the background; the first screen does not wait for them.
   useAppFonts();
@@ -54,6 +59,12 @@ export default function App() {
   useHiddenIsInert();
   const first = useFirstStack();
   useEffect(() => addressSync.listen(), []);
+  // The reading screens' code, fetched once the first screen is up, so that the first tap on a
+  // book or a poem does not wait for it.
+  const started = first !== null;
+  useEffect(() => {
+    if (started) return startOneShotTimer(PRELOAD_AFTER_MS, preloadReadingScreens);
+  }, [started]);
   return (
     <GestureRoot style={styles.root}>
       {/* Known insets draw the first frame at once instead of after a native round trip. */}

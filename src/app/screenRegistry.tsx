@@ -10,10 +10,25 @@ import type { StackScreenRoute, TabRoute } from '#/app/routes';
 import Splash from '#/app/Splash';
 
 type Module = Record<string, unknown>;
+type Loaded = { default: ComponentType };
 
-/** A screen whose code is loaded on first use: the module's export `name` draws it. */
+// A thenable that calls back at once: React draws a screen whose code has arrived in the same
+// pass, not after a frame of nothing while a promise settles.
+function arrived(loaded: Loaded): Promise<Loaded> {
+  const thenable = { then: (onLoaded: (value: Loaded) => unknown) => onLoaded(loaded) };
+  return thenable as unknown as Promise<Loaded>;
+}
+
+/**
+ * A screen whose code is loaded on first use (the module's export `name` draws it), with a
+ * `preload` that fetches that code ahead of the first use.
+ */
 function onFirstUse<M extends Module>(load: () => Promise<M>, name: keyof M & string = 'default') {
-  return lazy(() => load().then((module) => ({ default: module[name] as ComponentType })));
+  let loaded: Loaded | null = null;
+  const fetchCode = () =>
+    load().then((module) => (loaded = { default: module[name] as ComponentType }));
+  const Screen = lazy(() => (loaded ? arrived(loaded) : fetchCode()));
+  return Object.assign(Screen, { preload: () => void fetchCode().catch(() => undefined) });
 }
 
 export const stackScreens: Record<StackScreenRoute, ComponentType> = {
@@ -47,3 +62,10 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
   Popular: onFirstUse(feeds, 'PopularFeedTab'),
   MyPoems: onFirstUse(feeds, 'MyPoemsFeedTab'),
 };
+
+/** Fetches the code of the reading screens (books, a book's list, a poem) ahead of their use. */
+export function preloadReadingScreens(): void {
+  for (const screen of [tabScreens.Urdu, stackScreens.ListPoem, stackScreens.Poem]) {
+    (screen as Partial<{ preload: () => void }>).preload?.();
+  }
+}

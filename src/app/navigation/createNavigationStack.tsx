@@ -41,15 +41,21 @@ export type ScreenRegistry = {
   tabScreens: Record<TabRoute, ComponentType>;
 };
 
+// Home follows the splash by itself, not after a tap: it can take a few frames longer to draw
+// and leave the page free meanwhile.
+const DRAWN_IN_TRANSITION: ReadonlySet<RouteName> = new Set(['Home']);
+
 /**
  * Whether the screen has been on top at least once. A stack opened at an address holds the
  * screens a reader passes to reach it; those beneath the top one are drawn when Back first
- * reveals them, not all at once before the top one. A screen on top from its first render (one
- * just opened) is drawn at once; one revealed later is drawn in a transition, which React builds
- * in slices with the page answering in between, not as one long task.
+ * reveals them, not all at once before the top one. A screen opened on top is drawn at once;
+ * one revealed later, or Home, in a transition, which React builds in slices with the page
+ * answering in between, not as one long task.
  */
-function useRevealed(navigation: HostNavigation): boolean {
-  const [revealed, setRevealed] = useState(() => navigation.isFocused());
+function useRevealed(name: RouteName, navigation: HostNavigation): boolean {
+  const [revealed, setRevealed] = useState(
+    () => navigation.isFocused() && !DRAWN_IN_TRANSITION.has(name),
+  );
   useEffect(() => {
     if (revealed) return;
     const reveal = () => startTransition(() => setRevealed(true));
@@ -71,7 +77,7 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
       )
     : registry.stackScreens[name];
   function Host({ navigation, route }: HostProps) {
-    const revealed = useRevealed(navigation);
+    const revealed = useRevealed(name, navigation);
     const screen = useMemo(
       () => ({
         navigation,
