@@ -60,7 +60,12 @@ const EXPORT_BUDGET_MS = 60_000;
 beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'finish-export-'));
   const style = `<style>${'#root { display: flex; }\n'.repeat(40)}</style>`;
-  put('index.html', `<!DOCTYPE html><html><head>${style}</head><body></body></html>`);
+  // The template's own language and a tag for a browser long gone, as the bundler writes them.
+  put(
+    'index.html',
+    '<!DOCTYPE html><html lang="fr"><head><meta httpEquiv="X-UA-Compatible" content="IE=edge" />' +
+      `${style}</head><body></body></html>`,
+  );
   put(BUNDLE, `console.log(${JSON.stringify('x'.repeat(2000))});`);
   put(FONT, Buffer.alloc(4000, 7));
   put(IMAGE, Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(2000).fill(1)]));
@@ -143,6 +148,16 @@ describe('finishExport, again after the data changed', () => {
     expect(existsSync(join(dist, `${POEM}.br`))).toBe(false);
     expect(existsSync(join(dist, `${POEM}.gz`))).toBe(false);
     expect(precached().some((url) => /\.(br|gz)$/.test(url))).toBe(false);
+  });
+
+  it("gives the page its language, direction and app.json's description, once", () => {
+    const page = read('index.html').toString();
+    const { expo } = JSON.parse(readFileSync(join(__dirname, '../../app.json'), 'utf8'));
+    expect(page).toContain('<html lang="en" dir="ltr"><head>');
+    expect(page.match(/<meta name="description" content="([^"]+)" \/>/g)).toEqual([
+      `<meta name="description" content="${expo.description}" />`,
+    ]);
+    expect(page).not.toContain('httpEquiv');
   });
 
   it('links the manifest from the page once', () => {

@@ -5,7 +5,15 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 
 import {
   headerSpecFor,
@@ -23,9 +31,9 @@ import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { backArrowReach } from './backArrowReach';
 import { StackScreenContext } from './StackScreenContext';
-import { makeTabSetScreen } from './TabSetScreen';
 
 type HostProps = StackScreenProps<RootStackParamList>;
+type HostNavigation = HostProps['navigation'];
 
 /** Which component draws each route and each tab. */
 export type ScreenRegistry = {
@@ -33,12 +41,43 @@ export type ScreenRegistry = {
   tabScreens: Record<TabRoute, ComponentType>;
 };
 
+// Home follows the splash by itself, not after a tap: it can take a few frames longer to draw
+// and leave the page free meanwhile.
+const DRAWN_IN_TRANSITION: ReadonlySet<RouteName> = new Set(['Home']);
+
+/**
+ * Whether the screen has been on top at least once. A stack opened at an address holds the
+ * screens a reader passes to reach it; those beneath the top one are drawn when Back first
+ * reveals them, not all at once before the top one. A screen opened on top is drawn at once;
+ * one revealed later, or Home, in a transition, which React builds in slices with the page
+ * answering in between, not as one long task.
+ */
+function useRevealed(name: RouteName, navigation: HostNavigation): boolean {
+  const [revealed, setRevealed] = useState(
+    () => navigation.isFocused() && !DRAWN_IN_TRANSITION.has(name),
+  );
+  useEffect(() => {
+    if (revealed) return;
+    const reveal = () => startTransition(() => setRevealed(true));
+    // Focus may have come before this effect.
+    if (navigation.isFocused()) reveal();
+    return navigation.addListener('focus', reveal);
+  }, [navigation, revealed]);
+  return revealed;
+}
+
 /** Wraps a route's component so the navigation hooks know which stack screen they are in. */
 function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostProps> {
+  // The top tabs' code comes with the first tab set shown.
   const Screen = isTabSetRoute(name)
-    ? makeTabSetScreen(name, registry.tabScreens)
+    ? lazy(() =>
+        import('./TabSetScreen').then(({ makeTabSetScreen }) => ({
+          default: makeTabSetScreen(name, registry.tabScreens),
+        })),
+      )
     : registry.stackScreens[name];
   function Host({ navigation, route }: HostProps) {
+    const revealed = useRevealed(name, navigation);
     const screen = useMemo(
       () => ({
         navigation,
@@ -46,9 +85,13 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
       }),
       [navigation, route.key, route.params],
     );
+    if (!revealed) return null;
     return (
       <StackScreenContext.Provider value={screen}>
-        <Screen />
+        {/* A screen whose code comes in its own file draws once that file has arrived. */}
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
       </StackScreenContext.Provider>
     );
   }
