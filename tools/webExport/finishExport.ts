@@ -4,6 +4,7 @@
 // `npm run export:web` share.
 import { resolve } from 'node:path';
 
+import { writeEarlyFetch } from './earlyFetch';
 import { writePageHead } from './pageHead';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
@@ -15,6 +16,7 @@ const projectRoot = resolve(__dirname, '..', '..');
 export async function finishExport(distDir: string): Promise<string> {
   writeWebManifest(distDir, projectRoot);
   writePageHead(distDir, projectRoot);
+  writeEarlyFetch(distDir);
   const worker = await writeServiceWorker(distDir);
   const compressed = await precompress(distDir);
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
