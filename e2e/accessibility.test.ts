@@ -224,11 +224,11 @@ describe('accessibility', () => {
 
   it("marks the page's language and each poem's verses and title with their own", () =>
     inJourney(suite.browser, {}, async ({ page }) => {
-      const attributes = (text: string) =>
+      // The last match is the poem's own, after the header's title.
+      const attributes = (text: string, which: 'first' | 'last' = 'last') =>
         page
           .getByText(text, { exact: true })
-          // The poem's own, after the header's title.
-          .last()
+          [which]()
           .evaluate((node) => [node.getAttribute('lang'), node.getAttribute('dir')]);
       for (const [poemId, language] of [
         ['001_001', 'ur'],
@@ -244,8 +244,15 @@ describe('accessibility', () => {
         for (const text of [poem.urdu, ...poem.shers[0].lines[0]]) {
           assert.deepEqual(await attributes(text), [language, 'rtl'], `${poemId}: ${text}`);
         }
+        assert.deepEqual(await attributes(poem.urdu, 'first'), [language, 'rtl'], 'header');
         // The English title is in the page's own language.
         assert.equal((await attributes(poem.english))[0], null);
+
+        // The sher's own page, opened by its address.
+        await page.goto(`${suite.served.baseUrl}/shers/${poem.shers[0].id}`);
+        await page.getByText(poem.shers[0].lines[0][0], { exact: true }).waitFor();
+        for (const text of poem.shers[0].lines[0])
+          assert.deepEqual(await attributes(text), [language, 'rtl'], `sher page: ${text}`);
       }
     }));
 

@@ -1,4 +1,4 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import {
   createStackNavigator,
   type StackHeaderLeftProps,
@@ -18,6 +18,7 @@ import {
 import {
   headerSpecFor,
   headerTitleFor,
+  headerTitleLanguageFor,
   headerTitleSize,
   isTabSetRoute,
   routeTable,
@@ -27,6 +28,7 @@ import {
   type StackScreenRoute,
   type TabRoute,
 } from '#/app/routes';
+import { languageProps } from '#/platform/textLanguage';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { backArrowReach } from './backArrowReach';
@@ -106,13 +108,21 @@ function optionsFor(name: RouteName) {
   const header = headerSpecFor(name);
   if (header.kind === 'none') return { headerShown: false };
   const fontSize = header.kind === 'fixed' ? (header.fontSize ?? headerTitleSize) : headerTitleSize;
-  return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
-    title: headerTitleFor(name, route.params as AnyParams | undefined) ?? '',
-    headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black', ...titleFace },
-    // A detached screen loses its lists' scroll position and virtualised rows on the web, so
-    // the screen below stays attached and going back finds it as it was left.
-    detachPreviousScreen: false,
-  });
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const params = route.params as AnyParams | undefined;
+    const language = headerTitleLanguageFor(name, params);
+    return {
+      title: headerTitleFor(name, params) ?? '',
+      // A book's or poem's name is marked with its language, right to left, as its verses are.
+      ...(language !== null && {
+        headerTitle: (props) => <HeaderTitle {...props} {...languageProps(language, 'rtl')} />,
+      }),
+      headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black', ...titleFace },
+      // A detached screen loses its lists' scroll position and virtualised rows on the web, so
+      // the screen below stays attached and going back finds it as it was left.
+      detachPreviousScreen: false,
+    };
+  };
 }
 
 /** The stack's own back arrow, with a touch area of a finger's size around the drawn arrow. */
