@@ -1,8 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
+  const test = api.env('test');
+  api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs CommonJS without VM modules: there an import() becomes a deferred require.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    // Jest runs our code as CommonJS: a screen loaded on first use is required there.
+    plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };

@@ -23,6 +23,9 @@ const testPlatforms = {
   offline: 'index.native',
   // The phones' boxes report their content size, as the test renderer's do.
   textBox: 'index.native',
+  // The phones' gesture root and text without web attributes, as a phone draws them.
+  gestureRoot: 'index.native',
+  textLanguage: 'index.native',
 };
 
 const shared = {

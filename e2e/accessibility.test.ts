@@ -24,6 +24,7 @@ import {
   pickFromPoemMenu,
   poemTitles,
   sherLines,
+  shippedPoem,
   starBeside,
   tab,
 } from './journeyHelpers';
@@ -219,6 +220,40 @@ describe('accessibility', () => {
       await visibleHeading(page, 'Contribute!').waitFor();
       await atRest(visibleHeading(page, 'Contribute!'));
       await scan(page, 'Contribute');
+    }));
+
+  it("marks the page's language and each poem's verses and title with their own", () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      // The last match is the poem's own, after the header's title.
+      const attributes = (text: string, which: 'first' | 'last' = 'last') =>
+        page
+          .getByText(text, { exact: true })
+          [which]()
+          .evaluate((node) => [node.getAttribute('lang'), node.getAttribute('dir')]);
+      for (const [poemId, language] of [
+        ['001_001', 'ur'],
+        ['011_113', 'fa'],
+      ] as const) {
+        const poem = shippedPoem(poemId);
+        await page.goto(`${suite.served.baseUrl}/poems/${poemId}`);
+        await visibleHeading(page, poem.urdu).waitFor();
+        assert.deepEqual(
+          await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+          ['en', 'ltr'],
+        );
+        for (const text of [poem.urdu, ...poem.shers[0].lines[0]]) {
+          assert.deepEqual(await attributes(text), [language, 'rtl'], `${poemId}: ${text}`);
+        }
+        assert.deepEqual(await attributes(poem.urdu, 'first'), [language, 'rtl'], 'header');
+        // The English title is in the page's own language.
+        assert.equal((await attributes(poem.english))[0], null);
+
+        // The sher's own page, opened by its address.
+        await page.goto(`${suite.served.baseUrl}/shers/${poem.shers[0].id}`);
+        await page.getByText(poem.shers[0].lines[0][0], { exact: true }).waitFor();
+        for (const text of poem.shers[0].lines[0])
+          assert.deepEqual(await attributes(text), [language, 'rtl'], `sher page: ${text}`);
+      }
     }));
 
   it('walks the keyboard through the screen shown only, never into the screens below', () =>

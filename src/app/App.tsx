@@ -1,8 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '#/app/fonts';
@@ -13,9 +12,12 @@ import { addressSync, navigationRef } from '#/app/navigation/webAddresses';
 import { firstRouteFor } from '#/app/routes';
 import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
 import { AlertHost } from '#/platform/alerts';
-import { prepareDefaultFace } from '#/platform/defaultFace';
+import { fetchDefaultFace, prepareDefaultFace } from '#/platform/defaultFace';
+import { GestureRoot } from '#/platform/gestureRoot';
 import { platformKind } from '#/platform/identity';
 import { PictureHost } from '#/platform/shareImage';
+import { startOneShotTimer } from '#/platform/timer';
+import { preloadReadingScreens } from '#/app/screenRegistry';
 
 // Before any text is laid out: the default face must draw every Urdu letter.
 prepareDefaultFace();
@@ -28,16 +30,28 @@ const documentTitle = { enabled: false };
 // it made. The address sync keeps the browser's entries instead.
 const linking = { enabled: false, prefixes: [] };
 
-/** The stack to start with: known at once, or once the stored sign-in has been read. */
+/**
+ * The stack to start with: known at once, or once the stored sign-in has been read. Its first
+ * drawing is a transition, which React does in slices with the page answering in between,
+ * not as one long task that holds the first input back.
+ */
 function useFirstStack(): { routes: NavRoute[] | null } | null {
   const [start] = useState(() => addressSync.start());
-  const [read, setRead] = useState<NavRoute[] | null>(null);
+  const [first, setFirst] = useState<{ routes: NavRoute[] | null } | null>(null);
   useEffect(() => {
-    if (start.kind === 'reading') void start.routes.then(setRead);
+    const show = (routes: NavRoute[] | null) => {
+      // Opened at a screen's own address (Home's is none): its text is most likely Urdu.
+      if (routes) fetchDefaultFace();
+      startTransition(() => setFirst({ routes }));
+    };
+    if (start.kind === 'ready') show(start.routes);
+    else void start.routes.then(show);
   }, [start]);
-  if (start.kind === 'ready') return { routes: start.routes };
-  return read ? { routes: read } : null;
+  return first;
 }
+
+// Long enough for the first screen to have drawn and settled.
+const PRELOAD_AFTER_MS = 1000;
 
 export default function App() {
   // Fonts load in the background; the first screen does not wait for them.
@@ -46,8 +60,14 @@ export default function App() {
   useHiddenIsInert();
   const first = useFirstStack();
   useEffect(() => addressSync.listen(), []);
+  // The reading screens' code, fetched once the first screen is up, so that the first tap on a
+  // book or a poem does not wait for it.
+  const started = first !== null;
+  useEffect(() => {
+    if (started) return startOneShotTimer(PRELOAD_AFTER_MS, preloadReadingScreens);
+  }, [started]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* Known insets draw the first frame at once instead of after a native round trip. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {first ? (
@@ -68,7 +88,7 @@ export default function App() {
         <PictureHost />
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { images } from '#/app/assets';
+import { imageRatios, images } from '#/app/assets';
 import {
   homeOpeningFor,
   homeStateAfterRead,
@@ -13,6 +13,7 @@ import {
 import { useFocusWork, useNavigationStack } from '#/app/navigation';
 import { downloadStore } from '#/audio/DownloadStore';
 import { readSignInState } from '#/store/SettingsStore';
+import { ContainedImage } from '#/ui/ContainedImage';
 
 export default function Home() {
   const { open } = useNavigationStack();
@@ -52,7 +53,7 @@ export default function Home() {
   return (
     <View style={styles.screen}>
       <View style={styles.portraitBand}>
-        <Image source={images.portrait} style={styles.fill} resizeMode="contain" />
+        <ContainedImage source={images.portrait} ratio={imageRatios.portrait} />
       </View>
       <View style={styles.booksBand}>
         <Pressable
@@ -110,14 +111,13 @@ function IconButton(props: { label: string; source: ImageSourcePropType; onPress
       accessibilityLabel={props.label}
       onPress={props.onPress}
     >
-      <Image source={props.source} style={styles.fill} resizeMode="contain" />
+      <ContainedImage source={props.source} ratio={imageRatios.button} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  fill: { width: '100%', height: '100%' },
   portraitBand: { flex: 2, padding: 8 },
   booksBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   booksButton: {

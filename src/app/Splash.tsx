@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '#/app/assets';
+import { imageRatios, images } from '#/app/assets';
 import { useNavigationStack } from '#/app/navigation';
 import { startOneShotTimer } from '#/platform/timer';
+import { ContainedImage } from '#/ui/ContainedImage';
 
 export const splashDelayMs = 2000;
 
@@ -23,13 +24,10 @@ export default function Splash() {
         <Text style={styles.caption}> Kavelan Orrindal </Text>
       </View>
       <View style={styles.band}>
-        <Image
-          source={images.icon}
-          style={styles.icon}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <ContainedImage source={images.icon} ratio={imageRatios.icon} />
       </View>
+      {/* Home's largest picture, fetched while the splash shows, so Home draws it at once. */}
+      <Image source={images.portrait} style={styles.preload} />
       <View style={styles.band}>
         <Text style={styles.caption}> Created by International Kavelan Society </Text>
       </View>
@@ -40,6 +38,7 @@ export default function Splash() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  preload: { position: 'absolute', width: 0, height: 0 },
   caption: {
     fontFamily: 'Times New Roman',
     fontSize: 20,
@@ -47,5 +46,4 @@ const styles = StyleSheet.create({
     color: 'black',
     textAlign: 'center',
   },
-  icon: { width: '100%', height: '100%' },
 });

@@ -13,3 +13,6 @@ export const images = {
   search: require('../../assets/images/search.png') as ImageSourcePropType,
   information: require('../../assets/images/information.png') as ImageSourcePropType,
 };
+
+/** Width over height of the pictures drawn to fit their space (draw.sh's sizes). */
+export const imageRatios = { icon: 1, portrait: 600 / 500, button: 1 };

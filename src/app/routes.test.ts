@@ -1,4 +1,10 @@
-import { firstRouteFor, headerTitleFor, type AnyParams, type RouteName } from './routes';
+import {
+  firstRouteFor,
+  headerTitleFor,
+  headerTitleLanguageFor,
+  type AnyParams,
+  type RouteName,
+} from './routes';
 
 describe('headerTitleFor', () => {
   it.each<[RouteName, AnyParams | undefined, string | null]>([
@@ -14,6 +20,23 @@ describe('headerTitleFor', () => {
     ['Search', undefined, 'Hazrel Kavelan Search Engine'],
   ])('%s with %j → %j', (route, params, title) => {
     expect(headerTitleFor(route, params)).toBe(title);
+  });
+});
+
+describe('headerTitleLanguageFor', () => {
+  it.each<[RouteName, AnyParams | undefined, string | null]>([
+    ['ListPoem', { detailBook: 'List_001' }, 'ur'],
+    ['ListPoem', { detailBook: 'List_011' }, 'fa'],
+    ['ListPoem', { detailBook: 'List_Editor_Pick' }, 'ur'],
+    ['Poem', { detailPoem: '011_113' }, 'fa'],
+    ['Poem', { detailPoem: '001_002' }, 'ur'],
+    ['Poem', undefined, null],
+    // The English fallback title is not marked.
+    ['SherTabs', { detailSher: '011_001_001' }, null],
+    ['SherTabs', { detailSher: '011_001_001', poemTitle: 'نظم' }, 'fa'],
+    ['Search', { detailPoem: '001_002' }, null],
+  ])('%s with %j → %j', (route, params, language) => {
+    expect(headerTitleLanguageFor(route, params)).toBe(language);
   });
 });
 

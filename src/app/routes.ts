@@ -1,5 +1,6 @@
 // The route table: every screen is a route of one stack; four routes are tab sets.
 // Route params are all texts and all optional: a name not given reads as absent.
+import { scriptLanguageOf, type ScriptLanguage } from '#/content/ids';
 
 /** The signed-in state as it travels between screens; the three always go together. */
 export type ProfileParams = {
@@ -89,6 +90,28 @@ export function headerTitleFor(route: RouteName, params: AnyParams | undefined):
       return params?.[header.param] ?? '';
     case 'paramOr':
       return params?.[header.param] ?? header.fallback;
+  }
+}
+
+/**
+ * The script language of a header title that is a book's or poem's own name, by the id the
+ * route was opened with; null for the app's own English titles.
+ */
+export function headerTitleLanguageFor(
+  route: RouteName,
+  params: AnyParams | undefined,
+): ScriptLanguage | null {
+  switch (route) {
+    case 'ListPoem':
+      return params?.detailBook ? scriptLanguageOf(params.detailBook.replace(/^List_/, '')) : null;
+    case 'Poem':
+      return params?.detailPoem ? scriptLanguageOf(params.detailPoem) : null;
+    case 'SherTabs':
+      return params?.poemTitle !== undefined && params.detailSher
+        ? scriptLanguageOf(params.detailSher)
+        : null;
+    default:
+      return null;
   }
 }
 

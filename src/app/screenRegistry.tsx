@@ -1,53 +1,71 @@
 // The one place that says which component draws each route and each tab. Later screens
 // replace their placeholder here; tab sets themselves are drawn from the route table.
-import type { ComponentType } from 'react';
+//
+// Splash and Home come with the app; every other screen's code is loaded when it is first
+// drawn, so the first screen does not wait for the player, the search or the discussion.
+import { lazy, type ComponentType } from 'react';
 
 import Home from '#/app/Home';
 import type { StackScreenRoute, TabRoute } from '#/app/routes';
 import Splash from '#/app/Splash';
-import ChangePasswordScreen from '#/accounts/ChangePasswordScreen';
-import ForgotPasswordScreen from '#/accounts/ForgotPasswordScreen';
-import ProfileScreen from '#/accounts/ProfileScreen';
-import RegisterScreen from '#/accounts/RegisterScreen';
-import SigninScreen from '#/accounts/SigninScreen';
-import { MyDownloadsScreen } from '#/audio/MyDownloadsScreen';
-import { MyPoemsFeedTab, PopularFeedTab, RecentFeedTab } from '#/discussion/FeedTab';
-import SherDiscussionTab from '#/discussion/SherDiscussionTab';
-import WordMeaningsTab from '#/discussion/WordMeaningsTab';
-import ContributeScreen from '#/info/ContributeScreen';
-import InfoScreen from '#/info/InfoScreen';
-import { Farsi1CatalogueTab, Farsi2CatalogueTab, UrduCatalogueTab } from '#/reading/CatalogueTab';
-import PoemListScreen from '#/reading/PoemListScreen';
-import PoemScreen from '#/reading/PoemScreen';
-import SearchScreen from '#/search/SearchScreen';
-import PoemBookmarksTab from '#/store/PoemBookmarksTab';
-import SherBookmarksTab from '#/store/SherBookmarksTab';
+
+type Module = Record<string, unknown>;
+type Loaded = { default: ComponentType };
+
+// A thenable that calls back at once: React draws a screen whose code has arrived in the same
+// pass, not after a frame of nothing while a promise settles.
+function arrived(loaded: Loaded): Promise<Loaded> {
+  const thenable = { then: (onLoaded: (value: Loaded) => unknown) => onLoaded(loaded) };
+  return thenable as unknown as Promise<Loaded>;
+}
+
+/**
+ * A screen whose code is loaded on first use (the module's export `name` draws it), with a
+ * `preload` that fetches that code ahead of the first use.
+ */
+function onFirstUse<M extends Module>(load: () => Promise<M>, name: keyof M & string = 'default') {
+  let loaded: Loaded | null = null;
+  const fetchCode = () =>
+    load().then((module) => (loaded = { default: module[name] as ComponentType }));
+  const Screen = lazy(() => (loaded ? arrived(loaded) : fetchCode()));
+  return Object.assign(Screen, { preload: () => void fetchCode().catch(() => undefined) });
+}
 
 export const stackScreens: Record<StackScreenRoute, ComponentType> = {
   Splash,
   Home,
-  ListPoem: PoemListScreen,
-  Poem: PoemScreen,
-  Signin: SigninScreen,
-  Register: RegisterScreen,
-  ChangePassword: ChangePasswordScreen,
-  DownloadAudios: MyDownloadsScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  Profile: ProfileScreen,
-  Info: InfoScreen,
-  ContributeIntroduction: ContributeScreen,
-  Search: SearchScreen,
+  ListPoem: onFirstUse(() => import('#/reading/PoemListScreen')),
+  Poem: onFirstUse(() => import('#/reading/PoemScreen')),
+  Signin: onFirstUse(() => import('#/accounts/SigninScreen')),
+  Register: onFirstUse(() => import('#/accounts/RegisterScreen')),
+  ChangePassword: onFirstUse(() => import('#/accounts/ChangePasswordScreen')),
+  DownloadAudios: onFirstUse(() => import('#/audio/MyDownloadsScreen')),
+  ForgotPassword: onFirstUse(() => import('#/accounts/ForgotPasswordScreen')),
+  Profile: onFirstUse(() => import('#/accounts/ProfileScreen')),
+  Info: onFirstUse(() => import('#/info/InfoScreen')),
+  ContributeIntroduction: onFirstUse(() => import('#/info/ContributeScreen')),
+  Search: onFirstUse(() => import('#/search/SearchScreen')),
 };
 
+const catalogue = () => import('#/reading/CatalogueTab');
+const feeds = () => import('#/discussion/FeedTab');
+
 export const tabScreens: Record<TabRoute, ComponentType> = {
-  Urdu: UrduCatalogueTab,
-  Farsi1: Farsi1CatalogueTab,
-  Farsi2: Farsi2CatalogueTab,
-  SherDiscussion: SherDiscussionTab,
-  SherWordMeanings: WordMeaningsTab,
-  POEMS: PoemBookmarksTab,
-  SHERS: SherBookmarksTab,
-  Recent: RecentFeedTab,
-  Popular: PopularFeedTab,
-  MyPoems: MyPoemsFeedTab,
+  Urdu: onFirstUse(catalogue, 'UrduCatalogueTab'),
+  Farsi1: onFirstUse(catalogue, 'Farsi1CatalogueTab'),
+  Farsi2: onFirstUse(catalogue, 'Farsi2CatalogueTab'),
+  SherDiscussion: onFirstUse(() => import('#/discussion/SherDiscussionTab')),
+  SherWordMeanings: onFirstUse(() => import('#/discussion/WordMeaningsTab')),
+  POEMS: onFirstUse(() => import('#/store/PoemBookmarksTab')),
+  SHERS: onFirstUse(() => import('#/store/SherBookmarksTab')),
+  Recent: onFirstUse(feeds, 'RecentFeedTab'),
+  Popular: onFirstUse(feeds, 'PopularFeedTab'),
+  MyPoems: onFirstUse(feeds, 'MyPoemsFeedTab'),
 };
+
+/** Fetches the code of the reading screens (books, a book's list, a poem) ahead of their use. */
+export function preloadReadingScreens(): void {
+  for (const screen of [tabScreens.Urdu, stackScreens.ListPoem, stackScreens.Poem]) {
+    (screen as Partial<{ preload: () => void }>).preload?.();
+  }
+}

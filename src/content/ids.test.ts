@@ -7,6 +7,7 @@ import {
   poemFilePathOf,
   poemIdOfSher,
   poemOffsets,
+  scriptLanguageOf,
   splitSherId,
 } from './ids';
 
@@ -71,5 +72,19 @@ describe('isContentPath', () => {
     ['', false],
   ])('%j → %s', (path, expected) => {
     expect(isContentPath(path)).toBe(expected);
+  });
+});
+
+describe('scriptLanguageOf', () => {
+  it.each([
+    ['001_001', 'ur'],
+    ['004_043_002', 'ur'],
+    ['005_001', 'fa'],
+    ['011_113_007', 'fa'],
+    ['012_001', 'ur'],
+    ['List_Editor_Pick', 'ur'],
+    ['', 'ur'],
+  ])('%s is in %s', (id, language) => {
+    expect(scriptLanguageOf(id)).toBe(language);
   });
 });

@@ -80,3 +80,16 @@ export function isContentPath(path: string): boolean {
 
 /** The web export's file of every poem's verses, beside `lists/` and `poems/` (see versePack). */
 export const VERSE_PACK_FILE = 'verse-pack.json';
+
+/** The language of a book's own script, as a language tag: books 1 to 4 Urdu, the rest Persian. */
+export type ScriptLanguage = 'ur' | 'fa';
+const LAST_URDU_BOOK = 4;
+
+/**
+ * The script language of a poem or sher by its id (its first part is the book); Urdu for an id
+ * that names no book, such as the editor's list.
+ */
+export function scriptLanguageOf(id: PoemId | SherId): ScriptLanguage {
+  const book = Number(id.split('_')[0]);
+  return Number.isInteger(book) && book > LAST_URDU_BOOK && book <= BOOK_COUNT ? 'fa' : 'ur';
+}

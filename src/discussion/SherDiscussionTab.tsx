@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
-import { poemIdOfSher } from '#/content/ids';
+import { poemIdOfSher, scriptLanguageOf } from '#/content/ids';
 import { copyProfile } from '#/ui/copyProfile';
+import { ScriptText } from '#/ui/ScriptText';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -85,9 +86,13 @@ export default function SherDiscussionTab() {
       )}
       <View style={styles.sherBox}>
         {state.sherText.map((line, index) => (
-          <Text key={index} style={[styles.sherLine, defaultFace]}>
+          <ScriptText
+            key={index}
+            language={scriptLanguageOf(sherId)}
+            style={[styles.sherLine, defaultFace]}
+          >
             {line}
-          </Text>
+          </ScriptText>
         ))}
       </View>
       {/* A reload that failed under a list already shown says so above the list. */}

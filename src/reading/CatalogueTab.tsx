@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { bookListId } from '#/content/ids';
+import { ContainedImage } from '#/ui/ContainedImage';
 import { copyProfile } from '#/ui/copyProfile';
 
-import { coverImages } from './assets';
+import { COVER_RATIO, coverImages } from './assets';
 import { catalogueGrids, type CatalogueTab, type CoverCell } from './catalogueLayout';
 
 /** One tab of the book catalogue: two rows of two covers. */
@@ -29,7 +30,7 @@ function CatalogueTabScreen({ tab }: { tab: CatalogueTab }) {
         onPress={() => openBook(cell)}
         style={styles.cell}
       >
-        <Image source={coverImages[cell - 1]} resizeMode="contain" style={styles.cover} />
+        <ContainedImage source={coverImages[cell - 1]} ratio={COVER_RATIO} />
       </Pressable>
     );
   }
@@ -62,5 +63,4 @@ const styles = StyleSheet.create({
   // Rows are laid out left to right whatever the UI direction, so positions stay as drawn.
   row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
   cell: { flex: 1, margin: 8, alignItems: 'center', justifyContent: 'center' },
-  cover: { width: '100%', height: '100%' },
 });

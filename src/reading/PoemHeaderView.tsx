@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScriptLanguage } from '#/content/ids';
+import { ScriptText } from '#/ui/ScriptText';
 import { fingerSlack } from '#/ui/touchArea';
 import { latinTextStyle, textStyleFor, urduTextStyle } from '#/ui/urduTextStyle';
 
@@ -7,6 +9,8 @@ export const NO_INTRODUCTION = 'No Introduction found. Click here to contribute!
 
 type Props = {
   poemNameUrdu: string;
+  /** The language of the title in the book's own script. */
+  language: ScriptLanguage;
   poemNameEnglish: string;
   introductionText: string;
   introVisible: boolean;
@@ -25,7 +29,9 @@ export function PoemHeaderView(props: Props) {
   const slack = fingerSlack(lineHeight + 8);
   return (
     <View style={styles.header}>
-      <Text style={[urduTextStyle(fontSize, font), styles.centred]}>{poemNameUrdu}</Text>
+      <ScriptText language={props.language} style={[urduTextStyle(fontSize, font), styles.centred]}>
+        {poemNameUrdu}
+      </ScriptText>
       <Text style={[latinTextStyle(fontSize, font), styles.centred]}>{poemNameEnglish}</Text>
       <Pressable
         accessibilityRole="button"

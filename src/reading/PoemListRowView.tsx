@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { scriptLanguageOf } from '#/content/ids';
+import { ScriptText } from '#/ui/ScriptText';
 import { StarredRow } from '#/ui/StarredRow';
 import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
 
@@ -34,7 +36,12 @@ export const PoemListRowView = memo(function PoemListRowView({ row, font, onStar
   }
   return (
     <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
-      <Text style={[urduTextStyle(TITLE_SIZE, font), styles.title]}>{row.textUrdu}</Text>
+      <ScriptText
+        language={scriptLanguageOf(row.id)}
+        style={[urduTextStyle(TITLE_SIZE, font), styles.title]}
+      >
+        {row.textUrdu}
+      </ScriptText>
       <Text style={[latinTextStyle(TITLE_SIZE, font), styles.title]}>{row.textEnglish}</Text>
     </StarredRow>
   );

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useFocusWork, useNavigationStack, useRouteParams } from '#/app/navigation';
 import { AudioPlayerBox } from '#/audio/AudioPlayerBox';
 import { useSherImageLongPress } from '#/discussion/shareImage/useSherImageLongPress';
+import { scriptLanguageOf } from '#/content/ids';
 import { toggleSherBookmark } from '#/store/BookmarkStore';
 import {
   readFont,
@@ -73,7 +74,9 @@ export default function PoemScreen() {
   const [firstLoad] = useState(() => loadPoem(poemNumber));
   const [boxMounted, setBoxMounted] = useState(false);
   useEffect(() => {
-    void firstLoad.finally(() => requestAnimationFrame(() => setBoxMounted(true)));
+    void firstLoad.finally(() =>
+      requestAnimationFrame(() => startTransition(() => setBoxMounted(true))),
+    );
   }, [firstLoad]);
 
   const focusWork = useCallback(() => {
@@ -91,13 +94,16 @@ export default function PoemScreen() {
     async (loading: Promise<PoemView | null>) => {
       const poem = await loading;
       if (poem === null) return;
-      update({
-        poemNameUrdu: poem.poemNameUrdu,
-        poemNameEnglish: poem.poemNameEnglish,
-        introductionText: poem.introductionText,
-        poemAudioUrl: poem.poemAudioUrl,
-        poemTextNew: poem.shers,
-      });
+      // Drawn in slices, so a long poem does not hold the page in one long task.
+      startTransition(() =>
+        update({
+          poemNameUrdu: poem.poemNameUrdu,
+          poemNameEnglish: poem.poemNameEnglish,
+          introductionText: poem.introductionText,
+          poemAudioUrl: poem.poemAudioUrl,
+          poemTextNew: poem.shers,
+        }),
+      );
       updateParams({ title: poem.poemNameUrdu });
     },
     [update, updateParams],
@@ -201,6 +207,7 @@ export default function PoemScreen() {
           ListHeaderComponent={
             <PoemHeaderView
               poemNameUrdu={state.poemNameUrdu}
+              language={scriptLanguageOf(poemNumber)}
               poemNameEnglish={state.poemNameEnglish}
               introductionText={state.introductionText}
               introVisible={state.introVisible}
@@ -227,7 +234,7 @@ export default function PoemScreen() {
           onScrollToIndexFailed={readingPlace.onScrollToIndexFailed}
           onContentSizeChange={readingPlace.onContentSizeChange}
           initialNumToRender={readingPlace.initialNumToRender}
-          maxToRenderPerBatch={10}
+          maxToRenderPerBatch={5}
           windowSize={7}
         />
         {boxMounted ? (

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { scriptLanguageOf } from '#/content/ids';
+import { ScriptText } from '#/ui/ScriptText';
 import { StarButton } from '#/ui/StarButton';
 import { latinTextStyle, textStyleFor, urduTextStyle } from '#/ui/urduTextStyle';
 
@@ -27,6 +29,7 @@ export const SherRowView = memo(function SherRowView(props: Props) {
   const shown = ownScript ? verse : roman;
   const shownStyle = ownScript ? urduTextStyle(fontSize, font) : latinTextStyle(fontSize, font);
   const englishStyle = latinTextStyle(fontSize, font);
+  const language = scriptLanguageOf(sher.id);
   return (
     <View style={styles.row}>
       <View style={styles.starColumn}>
@@ -39,8 +42,21 @@ export const SherRowView = memo(function SherRowView(props: Props) {
         onLongPress={onLongPress && (() => onLongPress(sher))}
         style={styles.lines}
       >
-        <Text style={[shownStyle, styles.line]}>{shown[0]}</Text>
-        <Text style={[shownStyle, styles.line]}>{shown[1]}</Text>
+        {ownScript ? (
+          <>
+            <ScriptText language={language} style={[shownStyle, styles.line]}>
+              {shown[0]}
+            </ScriptText>
+            <ScriptText language={language} style={[shownStyle, styles.line]}>
+              {shown[1]}
+            </ScriptText>
+          </>
+        ) : (
+          <>
+            <Text style={[shownStyle, styles.line]}>{shown[0]}</Text>
+            <Text style={[shownStyle, styles.line]}>{shown[1]}</Text>
+          </>
+        )}
         {detailsVisible ? (
           <>
             <Text style={[englishStyle, styles.line]}>{english[0]}</Text>

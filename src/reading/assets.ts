@@ -14,3 +14,6 @@ export const coverImages: readonly ImageSourcePropType[] = [
   require('../../assets/images/covers/book-10.png'),
   require('../../assets/images/covers/book-11.png'),
 ];
+
+/** Every cover's width over its height (covers.ts draws them 300 × 420). */
+export const COVER_RATIO = 300 / 420;

@@ -1,5 +1,5 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Socket } from 'node:net';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -22,11 +22,15 @@ import { buildApp } from '../../server/app';
 import { SHARE_IMAGE_BUDGET_MS, shareImageTimes } from './shareImageBench';
 import { chromiumMissingMessage, exportWeb, findChromium, root } from '../run/steps.mjs';
 
+import { CATEGORIES, lighthouseRuns, type Category, type LighthouseRun } from './lighthouseRuns';
+
 /*
  * The web build in headless Chromium, timed from the tap to the frame that shows the answer:
  * the splash after a cold load, the longest poem, the largest book (warm and in a fresh
  * context), and the verse search; the longest poem's own address is timed from navigation
- * start. Exits non-zero when a median misses its budget.
+ * start; Lighthouse's mobile preset scores Home and that address. Exits non-zero when a median
+ * (the longest poem: any run) or the best Lighthouse run misses its budget.
+ * `--lighthouse-only` runs Lighthouse alone.
  */
 
 const BUDGET_MS = {
@@ -40,6 +44,15 @@ const BUDGET_MS = {
   shareImage: SHARE_IMAGE_BUDGET_MS,
 };
 const BUDGET_COLD_TRANSFER_KB = 700;
+// Every run of the longest poem, not only their median, must be within its budget.
+const EVERY_RUN: ReadonlySet<keyof typeof BUDGET_MS> = new Set(['longestPoem']);
+const BUDGET_LIGHTHOUSE: Record<Category, number> = {
+  performance: 90,
+  accessibility: 100,
+  'best-practices': 100,
+  seo: 100,
+};
+const LIGHTHOUSE_RUNS = 2;
 const RUNS = 5;
 const COLD_LOADS = 7;
 const WARM_SEARCHES = 7;
@@ -381,17 +394,80 @@ async function coldSearchTimes(browser: Browser, baseUrl: string, perFile: boole
   return times;
 }
 
-function bundleSizes(): { bytes: number; gzip: number } {
+type Sizes = { bytes: number; gzip: number };
+
+/** Every script of the export, and those the page loads at start. */
+function bundleSizes(): { all: Sizes; start: Sizes } {
   const dir = join(distDir, '_expo', 'static', 'js', 'web');
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const bytes = files.map((name) => readFileSync(join(dir, name)));
-  return {
-    bytes: bytes.reduce((sum, b) => sum + b.length, 0),
-    gzip: bytes.reduce((sum, b) => sum + gzipSync(b).length, 0),
+  const page = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const sizes = (names: string[]): Sizes => {
+    const bytes = names.map((name) => readFileSync(join(dir, name)));
+    return {
+      bytes: bytes.reduce((sum, b) => sum + b.length, 0),
+      gzip: bytes.reduce((sum, b) => sum + gzipSync(b).length, 0),
+    };
   };
+  return { all: sizes(files), start: sizes(files.filter((name) => page.includes(`/${name}"`))) };
 }
 
 const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+
+const LIGHTHOUSE_PAGES = [
+  { key: 'Home', path: '/' },
+  { key: 'Poem', path: `/poems/${LONGEST_POEM}` },
+] as const;
+const CATEGORY_KEYS: Record<Category, string> = {
+  performance: 'Perf',
+  accessibility: 'A11y',
+  'best-practices': 'BP',
+  seo: 'SEO',
+};
+
+/** The run with the highest performance score (the others are printed beside it). */
+function bestRun(runs: LighthouseRun[]): LighthouseRun {
+  return runs.reduce((best, run) =>
+    run.scores.performance > best.scores.performance ? run : best,
+  );
+}
+
+/**
+ * Lighthouse on Home and the longest poem's address, each page several times; prints every run
+ * and returns the RESULT fields of the best one and whether all four categories met their
+ * budgets there.
+ */
+async function lighthouseScores(chromium: string, baseUrl: string) {
+  const fields: string[] = [];
+  let missed = false;
+  for (const { key, path } of LIGHTHOUSE_PAGES) {
+    const report = join(root, 'artifacts', `lighthouse-${key.toLowerCase()}.json`);
+    mkdirSync(dirname(report), { recursive: true });
+    const runs = await lighthouseRuns(chromium, `${baseUrl}${path}`, LIGHTHOUSE_RUNS, report);
+    const best = bestRun(runs);
+    const ok = CATEGORIES.every((category) => best.scores[category] >= BUDGET_LIGHTHOUSE[category]);
+    missed ||= !ok;
+    const describe = (run: LighthouseRun) =>
+      CATEGORIES.map((category) => `${CATEGORY_KEYS[category]} ${run.scores[category]}`).join(' ') +
+      `, LCP ${run.lcpMs.toFixed(0)} ms, TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}`;
+    console.log(
+      `${ok ? 'ok  ' : 'LOW '} Lighthouse mobile, ${path}: best ${describe(best)} ` +
+        `(budgets Perf ${BUDGET_LIGHTHOUSE.performance}, the others 100)`,
+    );
+    runs.forEach((run, index) => {
+      const failing = run.failing.length ? `; short of full marks: ${run.failing.join(', ')}` : '';
+      console.log(`     run ${index + 1}: ${describe(run)}${failing}`);
+    });
+    fields.push(
+      ...CATEGORIES.map(
+        (category) => `lh${key}${CATEGORY_KEYS[category]}=${best.scores[category]}`,
+      ),
+      `lh${key}LcpMs=${best.lcpMs.toFixed(0)}`,
+      `lh${key}TbtMs=${best.tbtMs.toFixed(0)}`,
+      `lh${key}Cls=${best.cls.toFixed(3)}`,
+    );
+  }
+  return { fields, missed };
+}
 
 async function main(): Promise<void> {
   const chromium = findChromium();
@@ -399,6 +475,20 @@ async function main(): Promise<void> {
   process.env.CHROMIUM_PATH = chromium;
   await freshExport();
   const served = await serve();
+  // First, while nothing else of the bench holds a browser: Lighthouse times the CPU it sees.
+  let lighthouse: Awaited<ReturnType<typeof lighthouseScores>>;
+  try {
+    lighthouse = await lighthouseScores(chromium, served.baseUrl);
+  } catch (error) {
+    await served.stop();
+    throw error;
+  }
+  if (process.argv.includes('--lighthouse-only')) {
+    console.log(`RESULT ${lighthouse.fields.join(' ')}`);
+    process.exitCode = lighthouse.missed ? 1 : 0;
+    await served.stop();
+    return;
+  }
   const browser = await launchBrowser();
   try {
     const splash = await splashTimes(browser, served.baseUrl);
@@ -450,13 +540,15 @@ async function main(): Promise<void> {
         values: shareImage,
       },
     ] as const;
-    let missed = false;
+    let missed = lighthouse.missed;
     for (const { name, key, values } of rows) {
       const m = median(values);
-      const ok = m <= BUDGET_MS[key];
+      const every = EVERY_RUN.has(key);
+      const ok = (every ? Math.max(...values) : m) <= BUDGET_MS[key];
       missed ||= !ok;
       console.log(
-        `${ok ? 'ok  ' : 'SLOW'} ${name}: median ${m.toFixed(0)} ms (budget ${BUDGET_MS[key]}; ${ms(values)})`,
+        `${ok ? 'ok  ' : 'SLOW'} ${name}: median ${m.toFixed(0)} ms ` +
+          `(budget ${BUDGET_MS[key]}${every ? ' for every run' : ''}; ${ms(values)})`,
       );
     }
     const transferOk = coldKB <= BUDGET_COLD_TRANSFER_KB;
@@ -477,15 +569,21 @@ async function main(): Promise<void> {
     console.log(
       `     verse search, first of a fresh context, every poem file read: median ${median(coldSearchPerFile).toFixed(0)} ms (${ms(coldSearchPerFile)}); packed/per-file ${(median(coldSearch) / median(coldSearchPerFile)).toFixed(2)}`,
     );
-    console.log(`     JavaScript bundle: ${bundle.bytes} bytes, ${bundle.gzip} gzipped`);
+    console.log(
+      `     JavaScript: ${bundle.all.bytes} bytes, ${bundle.all.gzip} gzipped; loaded at ` +
+        `start (the page's own script tags): ${bundle.start.bytes} bytes, ${bundle.start.gzip} gzipped`,
+    );
     console.log(
       `RESULT splashMs=${median(splash).toFixed(0)} longestPoemMs=${median(longest).toFixed(0)} ` +
         `largestBookMs=${median(largest).toFixed(0)} verseSearchWarmMs=${median(search.warm).toFixed(0)} ` +
         `coldSearchMs=${median(coldSearch).toFixed(0)} coldSearchPerFileMs=${median(coldSearchPerFile).toFixed(0)} ` +
-        `bundleKB=${Math.round(bundle.bytes / 1024)} ` +
-        `bundleGzipKB=${Math.round(bundle.gzip / 1024)} ` +
+        `bundleKB=${Math.round(bundle.all.bytes / 1024)} ` +
+        `bundleGzipKB=${Math.round(bundle.all.gzip / 1024)} ` +
+        `startJsKB=${Math.round(bundle.start.bytes / 1024)} ` +
+        `startJsGzipKB=${Math.round(bundle.start.gzip / 1024)} ` +
         `deepLinkPoemMs=${median(deepLinkPoem).toFixed(0)} coldBookMs=${median(coldBook).toFixed(0)} ` +
-        `coldTransferKB=${coldKB.toFixed(0)} shareImageMs=${median(shareImage).toFixed(0)}`,
+        `coldTransferKB=${coldKB.toFixed(0)} shareImageMs=${median(shareImage).toFixed(0)} longestPoemMaxMs=${Math.max(...longest).toFixed(0)} ` +
+        lighthouse.fields.join(' '),
     );
     process.exitCode = missed ? 1 : 0;
   } finally {

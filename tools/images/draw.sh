@@ -40,6 +40,9 @@ png "$out/icon.png" -size 1024x1024 xc:none \
   -stroke "$night" -strokewidth 10 -draw "line 390,690 640,380" \
   -stroke white -strokewidth 16 -draw "line 330,760 400,680" \
   -resize 512x512
+# The web page and its manifest fetch the icon at every first visit: a palette of its few colours
+# (Debian's pngquant) takes it from 57 KB to 15 KB.
+pngquant --quality=80-95 --speed 1 --strip --force --output "$out/icon.png" "$out/icon.png"
 
 # Portrait: a stylised bust in silhouette under an arch, inside an ornamental frame.
 png "$out/portrait.png" -size 1200x1000 xc:white \

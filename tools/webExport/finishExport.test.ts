@@ -18,6 +18,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { finishExport } from './finishExport';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const POEM_SCREEN = '_expo/static/js/web/PoemScreen-0123456789abcdef0123456789abcdef.js';
 const FONT = 'assets/assets/fonts/Face.0123456789abcdef0123456789abcdef.ttf';
 const IMAGE = 'assets/assets/images/icon.0123456789abcdef0123456789abcdef.png';
 const LIST = 'content/lists/List_001.yaml';
@@ -33,6 +34,19 @@ function put(file: string, body: string | Buffer): void {
 }
 
 const read = (file: string) => readFileSync(join(dist, file));
+
+/** The head's early fetch script, by its path in the export; the page names only it. */
+function earlyFetchScript(): string {
+  const names = read('index.html')
+    .toString()
+    .match(/\/_expo\/static\/js\/web\/earlyFetch-[0-9a-f]{32}\.js/g);
+  expect(names).toHaveLength(1);
+  const file = names![0].slice(1);
+  expect(
+    readdirSync(join(dist, '_expo/static/js/web')).filter((n) => /^earlyFetch.*\.js$/.test(n)),
+  ).toEqual([file.split('/').pop()]);
+  return file;
+}
 const sha = (bytes: Buffer | string) =>
   createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 // Bytes are compared by digest: jest's deep equality walks a Buffer element by element, about
@@ -60,8 +74,14 @@ const EXPORT_BUDGET_MS = 60_000;
 beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'finish-export-'));
   const style = `<style>${'#root { display: flex; }\n'.repeat(40)}</style>`;
-  put('index.html', `<!DOCTYPE html><html><head>${style}</head><body></body></html>`);
+  // The template's own language and a tag for a browser long gone, as the bundler writes them.
+  put(
+    'index.html',
+    '<!DOCTYPE html><html lang="fr"><head><meta httpEquiv="X-UA-Compatible" content="IE=edge" />' +
+      `${style}</head><body></body></html>`,
+  );
   put(BUNDLE, `console.log(${JSON.stringify('x'.repeat(2000))});`);
+  put(POEM_SCREEN, 'console.log(1);');
   put(FONT, Buffer.alloc(4000, 7));
   put(IMAGE, Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(2000).fill(1)]));
   put('metadata.json', '{"version":0}');
@@ -78,6 +98,8 @@ describe('finishExport, once', () => {
     expect(precached()).toEqual(
       [
         BUNDLE,
+        POEM_SCREEN,
+        earlyFetchScript(),
         FONT,
         IMAGE,
         'index.html',
@@ -145,8 +167,25 @@ describe('finishExport, again after the data changed', () => {
     expect(precached().some((url) => /\.(br|gz)$/.test(url))).toBe(false);
   });
 
+  it("gives the page its language, direction and app.json's description, once", () => {
+    const page = read('index.html').toString();
+    const { expo } = JSON.parse(readFileSync(join(__dirname, '../../app.json'), 'utf8'));
+    expect(page).toContain('<html lang="en" dir="ltr"><head>');
+    expect(page.match(/<meta name="description" content="([^"]+)" \/>/g)).toEqual([
+      `<meta name="description" content="${expo.description}" />`,
+    ]);
+    expect(page).not.toContain('httpEquiv');
+  });
+
   it('links the manifest from the page once', () => {
     const page = read('index.html').toString();
     expect(page.match(/rel="manifest"/g)).toHaveLength(1);
+  });
+
+  it('names one early fetch script, async, and keeps no other', () => {
+    expect(read('index.html').toString()).toMatch(
+      /<script src="\/_expo[^"]+" async><\/script><\/head>/,
+    );
+    expect(existsSync(join(dist, earlyFetchScript()))).toBe(true);
   });
 });

@@ -4,6 +4,8 @@
 // `npm run export:web` share.
 import { resolve } from 'node:path';
 
+import { writeEarlyFetch } from './earlyFetch';
+import { writePageHead } from './pageHead';
 import { precompress } from './precompress';
 import { writeServiceWorker } from './serviceWorker';
 import { writeWebManifest } from './webManifest';
@@ -13,6 +15,8 @@ const projectRoot = resolve(__dirname, '..', '..');
 /** Finishes the export in `distDir`; the compression comes last, so it covers the worker too. */
 export async function finishExport(distDir: string): Promise<string> {
   writeWebManifest(distDir, projectRoot);
+  writePageHead(distDir, projectRoot);
+  writeEarlyFetch(distDir);
   const worker = await writeServiceWorker(distDir);
   const compressed = await precompress(distDir);
   const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;

@@ -1,15 +1,24 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import {
   createStackNavigator,
   type StackHeaderLeftProps,
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 
 import {
   headerSpecFor,
   headerTitleFor,
+  headerTitleLanguageFor,
   headerTitleSize,
   isTabSetRoute,
   routeTable,
@@ -19,13 +28,14 @@ import {
   type StackScreenRoute,
   type TabRoute,
 } from '#/app/routes';
+import { languageProps } from '#/platform/textLanguage';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
 
 import { backArrowReach } from './backArrowReach';
 import { StackScreenContext } from './StackScreenContext';
-import { makeTabSetScreen } from './TabSetScreen';
 
 type HostProps = StackScreenProps<RootStackParamList>;
+type HostNavigation = HostProps['navigation'];
 
 /** Which component draws each route and each tab. */
 export type ScreenRegistry = {
@@ -33,12 +43,43 @@ export type ScreenRegistry = {
   tabScreens: Record<TabRoute, ComponentType>;
 };
 
+// Home follows the splash by itself, not after a tap: it can take a few frames longer to draw
+// and leave the page free meanwhile.
+const DRAWN_IN_TRANSITION: ReadonlySet<RouteName> = new Set(['Home']);
+
+/**
+ * Whether the screen has been on top at least once. A stack opened at an address holds the
+ * screens a reader passes to reach it; those beneath the top one are drawn when Back first
+ * reveals them, not all at once before the top one. A screen opened on top is drawn at once;
+ * one revealed later, or Home, in a transition, which React builds in slices with the page
+ * answering in between, not as one long task.
+ */
+function useRevealed(name: RouteName, navigation: HostNavigation): boolean {
+  const [revealed, setRevealed] = useState(
+    () => navigation.isFocused() && !DRAWN_IN_TRANSITION.has(name),
+  );
+  useEffect(() => {
+    if (revealed) return;
+    const reveal = () => startTransition(() => setRevealed(true));
+    // Focus may have come before this effect.
+    if (navigation.isFocused()) reveal();
+    return navigation.addListener('focus', reveal);
+  }, [navigation, revealed]);
+  return revealed;
+}
+
 /** Wraps a route's component so the navigation hooks know which stack screen they are in. */
 function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostProps> {
+  // The top tabs' code comes with the first tab set shown.
   const Screen = isTabSetRoute(name)
-    ? makeTabSetScreen(name, registry.tabScreens)
+    ? lazy(() =>
+        import('./TabSetScreen').then(({ makeTabSetScreen }) => ({
+          default: makeTabSetScreen(name, registry.tabScreens),
+        })),
+      )
     : registry.stackScreens[name];
   function Host({ navigation, route }: HostProps) {
+    const revealed = useRevealed(name, navigation);
     const screen = useMemo(
       () => ({
         navigation,
@@ -46,9 +87,13 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
       }),
       [navigation, route.key, route.params],
     );
+    if (!revealed) return null;
     return (
       <StackScreenContext.Provider value={screen}>
-        <Screen />
+        {/* A screen whose code comes in its own file draws once that file has arrived. */}
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
       </StackScreenContext.Provider>
     );
   }
@@ -63,13 +108,21 @@ function optionsFor(name: RouteName) {
   const header = headerSpecFor(name);
   if (header.kind === 'none') return { headerShown: false };
   const fontSize = header.kind === 'fixed' ? (header.fontSize ?? headerTitleSize) : headerTitleSize;
-  return ({ route }: { route: { params?: object } }): StackNavigationOptions => ({
-    title: headerTitleFor(name, route.params as AnyParams | undefined) ?? '',
-    headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black', ...titleFace },
-    // A detached screen loses its lists' scroll position and virtualised rows on the web, so
-    // the screen below stays attached and going back finds it as it was left.
-    detachPreviousScreen: false,
-  });
+  return ({ route }: { route: { params?: object } }): StackNavigationOptions => {
+    const params = route.params as AnyParams | undefined;
+    const language = headerTitleLanguageFor(name, params);
+    return {
+      title: headerTitleFor(name, params) ?? '',
+      // A book's or poem's name is marked with its language, right to left, as its verses are.
+      ...(language !== null && {
+        headerTitle: (props) => <HeaderTitle {...props} {...languageProps(language, 'rtl')} />,
+      }),
+      headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black', ...titleFace },
+      // A detached screen loses its lists' scroll position and virtualised rows on the web, so
+      // the screen below stays attached and going back finds it as it was left.
+      detachPreviousScreen: false,
+    };
+  };
 }
 
 /** The stack's own back arrow, with a touch area of a finger's size around the drawn arrow. */

@@ -74,10 +74,13 @@ const Stack = createNavigationStack({
 const navigation = createNavigationContainerRef<ParamListBase>();
 const stackNames = () => navigation.getRootState()?.routes.map((r) => r.name);
 
-async function start(firstRoute: RouteName = 'Splash') {
+type StartRoute = { name: RouteName; params?: object };
+
+async function start(firstRoute: RouteName = 'Splash', stack?: StartRoute[]) {
   probes = {};
+  const initialState = stack && { index: stack.length - 1, routes: stack };
   render(
-    <NavigationContainer ref={navigation}>
+    <NavigationContainer ref={navigation} initialState={initialState}>
       <Stack firstRoute={firstRoute} />
     </NavigationContainer>,
   );
@@ -176,6 +179,33 @@ describe('navigation stack', () => {
     await step(() => navigation.goBack());
     await step(() => navigation.goBack());
     expect(stackNames()).toEqual(['Home', 'Poem']);
+  });
+
+  it('draws the screens beneath an opened stack only as Back reveals them', async () => {
+    const book = { detailBook: 'List_011' };
+    await start('Home', [
+      { name: 'Home' },
+      { name: 'TabFunction' },
+      { name: 'ListPoem', params: book },
+      { name: 'Poem', params: { detailPoem: '011_113' } },
+    ]);
+    const shown = () =>
+      ['Home', 'Urdu', 'ListPoem', 'Poem'].filter((name) => probes[name]?.firstShows);
+    expect(shown()).toEqual(['Poem']);
+    expect(screen.queryByText('screen Home')).toBeNull();
+
+    await step(() => navigation.goBack());
+    expect(shown()).toEqual(['ListPoem', 'Poem']);
+    expect(probes.ListPoem.params).toEqual(book);
+    // A revealed screen stays drawn beneath the next one.
+    await step(() => probes.ListPoem.api.open('Poem', { detailPoem: '011_001' }));
+    await step(() => navigation.goBack());
+    expect(probes.ListPoem.firstShows).toBe(1);
+    await step(() => navigation.goBack());
+    expect(shown()).toEqual(['Urdu', 'ListPoem', 'Poem']);
+    await step(() => navigation.goBack());
+    expect(shown()).toEqual(['Home', 'Urdu', 'ListPoem', 'Poem']);
+    expect(stackNames()).toEqual(['Home']);
   });
 
   it('ignores back from a covered screen and opens from a closed one', async () => {

@@ -1,4 +1,6 @@
 // Jest's haste picks index.native.ts for './index'; the web module is named in full.
+import { EARLY_CONTENT_GLOBAL } from './earlyContent';
+
 const { readContentFile } = require('./index.ts') as typeof import('./index');
 
 const realFetch = global.fetch;
@@ -28,5 +30,36 @@ describe('web content files', () => {
   it.each([404, 500])('rejects on HTTP %d', async (status) => {
     answer(status, 'not here');
     await expect(readContentFile('lists/List_012.yaml')).rejects.toThrow(String(status));
+  });
+});
+
+describe('web content files fetched early by the page', () => {
+  const holder = globalThis as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete holder[EARLY_CONTENT_GLOBAL];
+  });
+
+  it('takes the early fetch for its own file once, then fetches', async () => {
+    const fetchMock = answer(200, 'fetched');
+    holder[EARLY_CONTENT_GLOBAL] = {
+      path: 'poems/011/011_113.yaml',
+      text: Promise.resolve('early'),
+    };
+    await expect(readContentFile('lists/List_011.yaml')).resolves.toBe('fetched');
+    await expect(readContentFile('poems/011/011_113.yaml')).resolves.toBe('early');
+    await expect(readContentFile('poems/011/011_113.yaml')).resolves.toBe('fetched');
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
+      '/content/lists/List_011.yaml',
+      '/content/poems/011/011_113.yaml',
+    ]);
+  });
+
+  it('fetches the file itself when the early fetch failed', async () => {
+    answer(200, 'fetched');
+    holder[EARLY_CONTENT_GLOBAL] = {
+      path: 'poems/011/011_113.yaml',
+      text: Promise.reject(new Error('offline')),
+    };
+    await expect(readContentFile('poems/011/011_113.yaml')).resolves.toBe('fetched');
   });
 });

@@ -1,9 +1,16 @@
 import { VERSE_PACK_FILE } from '#/content/ids';
 
+import { takeEarlyContent } from './earlyContent';
 import type { ContentFilesApi } from './types';
 
 /** The web export serves the content root as plain static files under /content/. */
 export const readContentFile = (async (path: string) => {
+  const early = takeEarlyContent(path);
+  if (early) {
+    // A failed early fetch leaves the file to a fetch of its own.
+    const text = await early.catch(() => null);
+    if (text !== null) return text;
+  }
   const url = '/content/' + path.split('/').map(encodeURIComponent).join('/');
   const response = await fetch(url);
   if (!response.ok) throw new Error(`content file ${path}: HTTP ${response.status}`);

@@ -4,6 +4,9 @@ import type { DefaultFaceApi } from './types';
 export function prepareDefaultFace(): void {}
 prepareDefaultFace satisfies DefaultFaceApi['prepareDefaultFace'];
 
+export function fetchDefaultFace(): void {}
+fetchDefaultFace satisfies DefaultFaceApi['fetchDefaultFace'];
+
 export function defaultFaceFamily(): string | undefined {
   return undefined;
 }

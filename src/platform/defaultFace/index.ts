@@ -26,11 +26,10 @@ const ARABIC_SCRIPT_RANGE =
  */
 const FAMILY = `-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, "${NASKH_FAMILY}", sans-serif`;
 
-let prepared = false;
+let prepared: FontFace | null = null;
 
 export function prepareDefaultFace(): void {
   if (prepared || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  prepared = true;
   const sources = [
     ...LOCAL_NAMES.map((name) => `local(${JSON.stringify(name)})`),
     `url(${JSON.stringify(Asset.fromModule(naskhFile).uri)}) format("truetype")`,
@@ -43,8 +42,16 @@ export function prepareDefaultFace(): void {
   });
   // TypeScript declares a FontFaceSet's Set methods only in its DOM.Iterable library.
   (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
+  prepared = face;
 }
 prepareDefaultFace satisfies DefaultFaceApi['prepareDefaultFace'];
+
+export function fetchDefaultFace(): void {
+  prepareDefaultFace();
+  // A failed fetch leaves the face to the browser's own try when text needs it.
+  prepared?.load().catch(() => undefined);
+}
+fetchDefaultFace satisfies DefaultFaceApi['fetchDefaultFace'];
 
 export function defaultFaceFamily(): string | undefined {
   return FAMILY;

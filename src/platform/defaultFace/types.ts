@@ -4,6 +4,11 @@ export type DefaultFaceApi = {
    * bundled Naskh face, which the page fetches only once some text needs it.
    */
   prepareDefaultFace(): void;
+  /**
+   * Starts fetching that face now, before any text asks for it: for a first screen that shows
+   * Urdu at once, whose text would otherwise wait for the face after it is laid out.
+   */
+  fetchDefaultFace(): void;
   /** The `fontFamily` style of the platform's default face; undefined where it needs none. */
   defaultFaceFamily(): string | undefined;
   /**

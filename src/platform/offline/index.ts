@@ -23,11 +23,25 @@ async function register(container: ServiceWorkerContainer): Promise<void> {
   }
 }
 
-/** Registers the export's service worker once the page has loaded, not competing with it. */
+// How long after the load the page may stay busy before the worker is registered anyway.
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `work` once the page has nothing else to do, or after `IDLE_WAIT_MS` at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(work, { timeout: IDLE_WAIT_MS });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Registers the export's service worker once the page has loaded and drawn its first screen,
+ * not competing with it: the worker's install fetches the whole shell.
+ */
 export function startOfflineCache(): void {
   if (typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
-  if (document.readyState === 'complete') void register(container);
-  else window.addEventListener('load', () => void register(container), { once: true });
+  const start = () => whenIdle(() => void register(container));
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }
 startOfflineCache satisfies OfflineApi['startOfflineCache'];

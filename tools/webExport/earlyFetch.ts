@@ -1,0 +1,61 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { EARLY_CONTENT_GLOBAL } from '#/platform/contentFiles/earlyContent';
+
+const SCRIPTS_DIR = join('_expo', 'static', 'js', 'web');
+// With the compressed twins an earlier run left.
+const SCRIPT_NAME = /^earlyFetch-[0-9a-f]{32}\.js(\.br|\.gz)?$/;
+
+/**
+ * The head's script for a poem's own address: it starts the fetch of the poem's file and of the
+ * poem screen's code while the app's scripts download, rather than after they have run. The
+ * file's path is the one `poemFilePath` gives for the id; the app takes the fetch on its first
+ * read of that file. Every other address does nothing.
+ */
+export function earlyFetchScript(poemScreenScript: string): string {
+  return `(function () {
+  var match = /^\\/poems\\/([0-9]+)_([0-9]+)\\/?$/.exec(location.pathname);
+  if (!match) return;
+  var path = 'poems/' + match[1] + '/' + match[1] + '_' + match[2] + '.yaml';
+  var text = fetch('/content/' + path).then(function (response) {
+    if (!response.ok) throw new Error('HTTP ' + response.status);
+    return response.text();
+  });
+  text.catch(function () {});
+  window[${JSON.stringify(EARLY_CONTENT_GLOBAL)}] = { path: path, text: text };
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = ${JSON.stringify(poemScreenScript)};
+  document.head.appendChild(link);
+})();
+`;
+}
+
+/**
+ * Writes the script beside the app's (a hashed name: cached for good, precached by the worker)
+ * and names it, async, in the exported index.html's head, in place of one an earlier run wrote.
+ * Returns its URL path.
+ */
+export function writeEarlyFetch(distDir: string): string {
+  const dir = join(distDir, SCRIPTS_DIR);
+  const poemScreen = readdirSync(dir).filter((name) => /^PoemScreen-[0-9a-f]{32}\.js$/.test(name));
+  if (poemScreen.length !== 1)
+    throw new Error(`the export has ${poemScreen.length} poem screen scripts, not one`);
+  const urlOf = (name: string) => '/' + [...SCRIPTS_DIR.split(/[\\/]/), name].join('/');
+  const script = earlyFetchScript(urlOf(poemScreen[0]));
+  const name = `earlyFetch-${createHash('md5').update(script).digest('hex')}.js`;
+  for (const old of readdirSync(dir).filter((file) => SCRIPT_NAME.test(file)))
+    rmSync(join(dir, old));
+  writeFileSync(join(dir, name), script);
+  const indexPath = join(distDir, 'index.html');
+  const page = readFileSync(indexPath, 'utf8').replace(
+    /<script src="[^"]*\/earlyFetch-[0-9a-f]{32}\.js" async><\/script>/g,
+    '',
+  );
+  const tag = `<script src="${urlOf(name)}" async></script>`;
+  writeFileSync(indexPath, page.replace('</head>', `${tag}</head>`));
+  return urlOf(name);
+}
