@@ -112,15 +112,17 @@ describe('navigation stack', () => {
     expect(probes.Splash.focusWork).toBe(0);
   });
 
-  it('runs the focus work of a screen built beneath another when it comes to the top', async () => {
+  it('lets a screen built beneath another take up the stored state once it comes to the top', async () => {
     await start('Home');
     await step(() =>
       navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Signin' }] }),
     );
-    const before = probes.Home.focusWork;
+    // Drawn only when revealed, or drawn covered: either its first show or its focus work
+    // runs as it comes to the top, and only one of them.
+    const before = probes.Home.firstShows + probes.Home.focusWork;
     await step(() => probes.Signin.api.open('Home', profile));
     expect(stackNames()).toEqual(['Home']);
-    expect(probes.Home.focusWork).toBe(before + 1);
+    expect(probes.Home.firstShows + probes.Home.focusWork).toBe(before + 1);
   });
 
   it('reopening the top screen runs its focus work only when params are given', async () => {
