@@ -13,6 +13,7 @@ import { inSlices, sqliteDiscussionSlices } from './discussionSlices';
 import type { Engine } from './migrations';
 import { bumpScopes, discussionScope, writeTransaction } from './revisions';
 import type { Database } from './schema';
+import { sqliteStatementsOf, type PrepareSqlite } from './sqliteStatements';
 import { TotalsChange, lockTotals, moveWindow, windowEdge } from './totals';
 
 export type DiscussionType = 'general' | 'word-meanings';
@@ -62,6 +63,53 @@ export const NO_QUOTA: CommentQuota = {
 export type PostOutcome =
   { kind: 'posted'; id: number } | { kind: 'over quota'; quota: keyof CommentQuota };
 
+/** What a vote or its cancel reads before it writes. */
+type VoteReads = {
+  voterDisabled: boolean;
+  comment: CommentRow | undefined;
+  /** The window's edge, read only when the vote counts. */
+  edge: () => Promise<number>;
+};
+
+// On SQLite a vote reads the voter, the comment and the window's edge in one statement; the
+// one row comes back with a null id when there is no such comment.
+const VOTE_READS = `select (select disabled from users where id = ?) as voter_disabled,
+    (select edge from activity_window where id = 1) as edge,
+    c.id, c.sher_id, c.discussion_type, c.user_id, c.created_at, c.removed
+  from (select 1) left join comments c on c.id = ?`;
+
+const VOTE_INSERT = `insert into votes (comment_id, user_id, value, created_at, sher_id)
+  values (?, ?, ?, ?, ?) on conflict (comment_id, user_id) do nothing`;
+
+const VOTE_DELETE = `delete from votes where comment_id = ? and user_id = ?
+  returning value, created_at`;
+
+async function voteReads(
+  tx: Kysely<Database>,
+  engine: Engine,
+  statements: PrepareSqlite | undefined,
+  userId: number,
+  commentId: number,
+): Promise<VoteReads> {
+  if (statements) {
+    const row = statements(VOTE_READS).get(userId, commentId) as CommentRow & {
+      id: number | null;
+      voter_disabled: number | null;
+      edge: number | null;
+    };
+    return {
+      voterDisabled: num(row.voter_disabled) !== 0,
+      comment: row.id === null ? undefined : row,
+      edge: () => Promise.resolve(num(row.edge)),
+    };
+  }
+  await lockTotals(tx, engine);
+  // Voter, then comment: the order every write that touches both takes them in.
+  const voterDisabled = await isDisabled(tx, engine, userId, 'share');
+  const comment = await commentRow(tx, engine, commentId, 'update');
+  return { voterDisabled, comment, edge: () => windowEdge(tx) };
+}
+
 const MINUTE = 60 * 1000;
 const DAY = 24 * 60 * MINUTE;
 
@@ -73,6 +121,7 @@ export function commentsRepository(
   sqliteFile?: string,
 ) {
   const sliced = sqliteFile === undefined ? undefined : sqliteDiscussionSlices(sqliteFile);
+  const statements = sqliteStatementsOf(db);
   return {
     /** Adds a comment unless its author is over a quota, counted in the same transaction. */
     async insert(
@@ -203,26 +252,35 @@ export function commentsRepository(
       shownIn?: ShownIn,
     ): Promise<VoteOutcome> {
       return writeTransaction(db, engine, async (tx) => {
-        await lockTotals(tx, engine);
-        // Voter, then comment: the order every write that touches both takes them in.
-        const voterDisabled = await isDisabled(tx, engine, userId, 'share');
-        const comment = await commentRow(tx, engine, commentId, 'update');
+        const { voterDisabled, comment, edge } = await voteReads(
+          tx,
+          engine,
+          statements,
+          userId,
+          commentId,
+        );
         const refusal = refusalOf(comment, userId, shownIn);
         if (refusal || !comment) return refusal ?? 'no such comment';
-        const result = await tx
-          .insertInto('votes')
-          .values({
-            comment_id: commentId,
-            user_id: userId,
-            value,
-            created_at: now,
-            sher_id: comment.sher_id,
-          })
-          .onConflict((conflict) => conflict.columns(['comment_id', 'user_id']).doNothing())
-          .executeTakeFirst();
-        if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) return 'already registered';
+        const inserted = statements
+          ? statements(VOTE_INSERT).run(commentId, userId, value, now, comment.sher_id).changes
+          : Number(
+              (
+                await tx
+                  .insertInto('votes')
+                  .values({
+                    comment_id: commentId,
+                    user_id: userId,
+                    value,
+                    created_at: now,
+                    sher_id: comment.sher_id,
+                  })
+                  .onConflict((conflict) => conflict.columns(['comment_id', 'user_id']).doNothing())
+                  .executeTakeFirst()
+              ).numInsertedOrUpdatedRows ?? 0,
+            );
+        if (inserted !== 1) return 'already registered';
         if (!voterDisabled) {
-          const change = new TotalsChange(await windowEdge(tx));
+          const change = new TotalsChange(await edge());
           change.score(commentId, value);
           if (num(comment.removed) === 0) {
             change.vote(votedOn(comment, value, now), 1);
@@ -237,20 +295,27 @@ export function commentsRepository(
     /** Takes the user's vote off a shown comment (in `shownIn` when given). */
     async cancelVote(commentId: number, userId: number, shownIn?: ShownIn): Promise<CancelOutcome> {
       return writeTransaction(db, engine, async (tx) => {
-        await lockTotals(tx, engine);
-        const voterDisabled = await isDisabled(tx, engine, userId, 'share');
-        const comment = await commentRow(tx, engine, commentId, 'update');
+        const { voterDisabled, comment, edge } = await voteReads(
+          tx,
+          engine,
+          statements,
+          userId,
+          commentId,
+        );
         const refusal = refusalOf(comment, userId, shownIn);
         if (refusal || !comment) return refusal ?? 'no such comment';
-        const gone = await firstRow(
-          sql<{ value: number; created_at: number }>`delete from votes
-            where comment_id = ${commentId} and user_id = ${userId}
-            returning value, created_at`,
-          tx,
-        );
+        const gone = statements
+          ? (statements(VOTE_DELETE).get(commentId, userId) as
+              { value: number; created_at: number } | undefined)
+          : await firstRow(
+              sql<{ value: number; created_at: number }>`delete from votes
+                where comment_id = ${commentId} and user_id = ${userId}
+                returning value, created_at`,
+              tx,
+            );
         if (!gone) return 'no vote';
         if (!voterDisabled) {
-          const change = new TotalsChange(await windowEdge(tx));
+          const change = new TotalsChange(await edge());
           change.score(commentId, -num(gone.value));
           if (num(comment.removed) === 0) {
             change.vote(votedOn(comment, num(gone.value), num(gone.created_at)), -1);

@@ -1,7 +1,8 @@
-import type { Kysely } from 'kysely';
+import type { ControlledTransaction, Kysely } from 'kysely';
 
 import { collectBatchEnd, mergeBatchEnd, runBatchEnd, type BatchEnd } from './batchEnd';
 import type { Database } from './schema';
+import { sqliteStatementsOf, type PrepareSqlite } from './sqliteStatements';
 
 /*
  * SQLite with a full sync flushes the disk on every commit, and that flush, not the work,
@@ -23,11 +24,49 @@ type Job = {
 // Enough to take every request of a busy turn; few enough that no batch holds the loop long.
 const MOST_PER_BATCH = 200;
 
+/** One write's savepoint: the handle it writes through, and how to keep or undo what it did. */
+type Savepoint = {
+  tx: Kysely<Database>;
+  release(): Promise<unknown> | void;
+  rollback(): Promise<unknown> | void;
+};
+
+const SAVEPOINT = 'one_write';
+
+async function savepointIn(
+  trx: ControlledTransaction<Database>,
+  statements: PrepareSqlite | undefined,
+): Promise<Savepoint> {
+  if (statements) {
+    // Said on SQLite's connection itself: kysely would build the same text for every write.
+    statements(`savepoint ${SAVEPOINT}`).run();
+    return {
+      // A handle of its own, since what a write leaves for the batch's end is kept by handle.
+      tx: trx.withoutPlugins(),
+      release: () => void statements(`release ${SAVEPOINT}`).run(),
+      rollback: () => {
+        statements(`rollback to ${SAVEPOINT}`).run();
+        statements(`release ${SAVEPOINT}`).run();
+      },
+    };
+  }
+  const saved = await trx.savepoint(SAVEPOINT).execute();
+  return {
+    tx: saved,
+    release: () => saved.releaseSavepoint(SAVEPOINT).execute(),
+    rollback: async () => {
+      await saved.rollbackToSavepoint(SAVEPOINT).execute();
+      await saved.releaseSavepoint(SAVEPOINT).execute();
+    },
+  };
+}
+
 export type GroupCommit = <T>(work: (tx: Kysely<Database>) => Promise<T>) => Promise<T>;
 
 export function groupCommit(db: Kysely<Database>): GroupCommit {
   const queue: Job[] = [];
   let scheduled = false;
+  const statements = sqliteStatementsOf(db);
 
   const flush = async (): Promise<void> => {
     const jobs = queue.splice(0, MOST_PER_BATCH);
@@ -36,16 +75,15 @@ export function groupCommit(db: Kysely<Database>): GroupCommit {
     const batchEnd: BatchEnd = new Map();
     try {
       for (const job of jobs) {
-        const saved = await trx.savepoint('one_write').execute();
-        const left = collectBatchEnd(saved);
+        const saved = await savepointIn(trx, statements);
+        const left = collectBatchEnd(saved.tx);
         try {
-          const value = await job.work(saved);
-          await saved.releaseSavepoint('one_write').execute();
+          const value = await job.work(saved.tx);
+          await saved.release();
           mergeBatchEnd(batchEnd, left);
           outcomes.push({ ok: true, value });
         } catch (error) {
-          await saved.rollbackToSavepoint('one_write').execute();
-          await saved.releaseSavepoint('one_write').execute();
+          await saved.rollback();
           outcomes.push({ ok: false, error });
         }
       }

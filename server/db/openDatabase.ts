@@ -15,6 +15,7 @@ import pg from 'pg';
 import { describeDatabaseFault } from './databaseFaults';
 import { migrationProvider, type Engine } from './migrations';
 import type { Database } from './schema';
+import { registerSqliteConnection, type SqliteConnection } from './sqliteStatements';
 
 export type DatabaseTarget =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
@@ -35,7 +36,7 @@ export type DatabaseEvents = {
 // BIGINT comes back from PostgreSQL as text; our BIGINTs are milliseconds, well inside 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
-function sqliteDialect(file: string): Dialect {
+function sqliteDialect(file: string): { dialect: Dialect; connection: SqliteConnection } {
   mkdirSync(dirname(file), { recursive: true });
   const database = new Sqlite(file);
   // An answered write must survive a power cut: WAL with a full sync on every commit.
@@ -65,7 +66,13 @@ function sqliteDialect(file: string): Dialect {
       return database.inTransaction;
     },
   };
-  return new SqliteDialect({ database: keeping as unknown as SqliteDatabase });
+  return {
+    dialect: new SqliteDialect({ database: keeping as unknown as SqliteDatabase }),
+    connection: {
+      prepare: (text) => keeping.prepare(text),
+      inTransaction: () => database.inTransaction,
+    },
+  };
 }
 
 /*
@@ -134,9 +141,14 @@ export async function openDatabase(
   target: DatabaseTarget,
   events: DatabaseEvents = {},
 ): Promise<OpenDatabase> {
-  const dialect =
-    target.engine === 'sqlite' ? sqliteDialect(target.file) : postgresDialect(target.url, events);
-  const db = new Kysely<Database>({ dialect });
+  let db: Kysely<Database>;
+  if (target.engine === 'sqlite') {
+    const sqlite = sqliteDialect(target.file);
+    db = new Kysely<Database>({ dialect: sqlite.dialect });
+    registerSqliteConnection(db, sqlite.connection);
+  } else {
+    db = new Kysely<Database>({ dialect: postgresDialect(target.url, events) });
+  }
   try {
     await migrate(db, target.engine);
   } catch (error) {

@@ -394,6 +394,7 @@ describe.each(ENGINES)('totals on %s', (engine) => {
       change.score(ids[0], 5);
       await change.apply(tx, engine);
       await bumpScopes(tx, ['d:failed:general']);
+      await sql`update comments set text = 'lost' where id = ${ids[0]}`.execute(tx);
       throw new Error('fails after its changes');
     });
     // Handed in within one turn: on SQLite they share one commit.
@@ -412,6 +413,8 @@ describe.each(ENGINES)('totals on %s', (engine) => {
       'fulfilled',
     ]);
     expect(await readRevision(database.db, 'd:failed:general')).toBe(0);
+    const texts = await sql<{ text: string }>`select text from comments`.execute(database.db);
+    expect(texts.rows.map((row) => row.text)).toEqual(['t', 't']);
     const { kept, recounted } = await keptAndRecounted(database.db);
     expect(kept).toEqual(recounted);
     expect(kept.scores.map((row) => row.score)).toEqual([2, -1]);

@@ -2,6 +2,12 @@ import type { Kysely, Selectable } from 'kysely';
 
 import { nameSkeleton } from '../accounts/nameSkeleton';
 import type { Database, UsersTable } from './schema';
+import { sqliteReadNow } from './sqliteStatements';
+
+// Read on every request that signs in, so run on SQLite as a statement prepared once.
+const FOR_SIGN_IN = `select users.*, password_failures.held_until from users
+  left join password_failures on password_failures.user_id = users.id
+  where users.username_key = ?`;
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -27,13 +33,17 @@ export function usersRepository(db: Kysely<Database>) {
       db.selectFrom('users').selectAll().where('username_key', '=', usernameKey).executeTakeFirst(),
 
     async forSignIn(usernameKey: string): Promise<SignInRow | undefined> {
-      const row = await db
-        .selectFrom('users')
-        .leftJoin('password_failures', 'password_failures.user_id', 'users.id')
-        .selectAll('users')
-        .select('password_failures.held_until')
-        .where('users.username_key', '=', usernameKey)
-        .executeTakeFirst();
+      const direct = sqliteReadNow(db);
+      const row = direct
+        ? (direct(FOR_SIGN_IN).get(usernameKey) as
+            (UserRow & { held_until: number | null }) | undefined)
+        : await db
+            .selectFrom('users')
+            .leftJoin('password_failures', 'password_failures.user_id', 'users.id')
+            .selectAll('users')
+            .select('password_failures.held_until')
+            .where('users.username_key', '=', usernameKey)
+            .executeTakeFirst();
       if (!row) return undefined;
       const { held_until, ...user } = row;
       return { user, heldUntil: Number(held_until ?? 0) };
