@@ -1,4 +1,4 @@
-import { ServerEndpoint } from '#/app/settings';
+import { ServerEndpoint } from '#/settings/settings';
 
 import { NO_ANSWER_LINE } from './failureLine';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useNavigationStack, useRouteParams } from '#/app/navigation';
-import { copyProfile } from '#/ui/copyProfile';
+import { useNavigationStack, useRouteParams } from '#/navigation';
+import { copyProfile } from '#/navigation/copyProfile';
 
 import { AccountField } from './AccountField';
 import { AccountForm } from './AccountForm';

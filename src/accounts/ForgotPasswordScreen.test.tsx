@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { accountService } from '#/accounts/AccountService';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
-import { openings, resetNavigation } from '#/ui/testing/fakeNavigation';
+import { openings, resetNavigation } from '#/navigation/testing/fakeNavigation';
 
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import { drawnFields, emptyField } from './testing/drawnFields';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/accounts/AccountService', () => ({ accountService: { forgot_password: jest.fn() } }));
 
 const forgot = jest.mocked(accountService.forgot_password);

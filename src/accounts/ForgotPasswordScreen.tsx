@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useNavigationStack } from '#/app/navigation';
+import { useNavigationStack } from '#/navigation';
 
 import { AccountField } from './AccountField';
 import { AccountForm } from './AccountForm';

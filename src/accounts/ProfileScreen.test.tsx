@@ -19,12 +19,12 @@ import {
   openings,
   resetNavigation,
   setRouteParams,
-} from '#/ui/testing/fakeNavigation';
+} from '#/navigation/testing/fakeNavigation';
 
 import { NO_ANSWER_LINE } from './failureLine';
 import ProfileScreen from './ProfileScreen';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/accounts/AccountService', () => ({ accountService: { get_leader_board: jest.fn() } }));
 
 const getBoards = jest.mocked(accountService.get_leader_board);

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accountService } from '#/accounts/AccountService';
-import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { useNavigationStack, useRouteParams } from '#/navigation';
 import { MyDownloadsButton } from '#/audio/MyDownloadsButton';
-import { copyProfile } from '#/ui/copyProfile';
+import { copyProfile } from '#/navigation/copyProfile';
 import { NoticeLine } from '#/ui/NoticeLine';
 import { TextButton } from '#/ui/TextButton';
 import { useScreenState } from '#/ui/useScreenState';

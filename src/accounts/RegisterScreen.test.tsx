@@ -5,12 +5,12 @@ import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { resetCredentials } from '#/platform/credentials/memory';
 import { resetKv } from '#/platform/kv/memory';
 import { readSignInState } from '#/store/SettingsStore';
-import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+import { openings, resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 
 import RegisterScreen from './RegisterScreen';
 import { drawnFields, emptyField } from './testing/drawnFields';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/accounts/AccountService', () => ({ accountService: { create_account: jest.fn() } }));
 
 const createAccount = jest.mocked(accountService.create_account);

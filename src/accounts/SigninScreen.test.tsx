@@ -12,12 +12,12 @@ import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { resetCredentials } from '#/platform/credentials/memory';
 import { resetKv } from '#/platform/kv/memory';
 import { readSignInState } from '#/store/SettingsStore';
-import { openings, resetNavigation } from '#/ui/testing/fakeNavigation';
+import { openings, resetNavigation } from '#/navigation/testing/fakeNavigation';
 
 import SigninScreen from './SigninScreen';
 import { drawnFields, emptyField } from './testing/drawnFields';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/accounts/AccountService', () => ({ accountService: { try_login: jest.fn() } }));
 
 const tryLogin = jest.mocked(accountService.try_login);

@@ -1,4 +1,4 @@
-import { ServerEndpoint } from '#/app/settings';
+import { ServerEndpoint } from '#/settings/settings';
 import { showAlert } from '#/platform/alerts';
 import { send } from '#/platform/http';
 import type { HttpRequest } from '#/platform/http/types';

@@ -1,4 +1,4 @@
-import type { NavigationStackApi, ProfileParams } from '#/app/navigation';
+import type { NavigationStackApi, ProfileParams } from '#/navigation';
 import { writeSignInState } from '#/store/SettingsStore';
 
 export type OpenRoute = NavigationStackApi['open'];

@@ -4,12 +4,12 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '#/app/fonts';
+import { useAppFonts } from '#/typography/fonts';
 import { useHiddenIsInert } from '#/app/hiddenIsInert';
-import type { NavRoute } from '#/app/navigation/addressSync';
-import { NavigationStack } from '#/app/navigation/NavigationStack';
-import { addressSync, navigationRef } from '#/app/navigation/webAddresses';
-import { firstRouteFor } from '#/app/routes';
+import type { NavRoute } from '#/navigation/addressSync';
+import { NavigationStack } from '#/navigation/NavigationStack';
+import { addressSync, navigationRef } from '#/navigation/webAddresses';
+import { firstRouteFor } from '#/navigation/routes';
 import { DownloadProgressHost } from '#/audio/DownloadProgressHost';
 import { AlertHost } from '#/platform/alerts';
 import { fetchDefaultFace, prepareDefaultFace } from '#/platform/defaultFace';

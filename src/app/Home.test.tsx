@@ -8,7 +8,7 @@ import Home from './Home';
 
 const mockOpen = jest.fn();
 const mockFocusWork: { current: (() => void) | null } = { current: null };
-jest.mock('#/app/navigation', () => ({
+jest.mock('#/navigation', () => ({
   useNavigationStack: () => ({
     open: mockOpen,
     openNew: jest.fn(),

@@ -10,7 +10,7 @@ import {
   type HomeState,
   type HomeTarget,
 } from '#/app/homeState';
-import { useFocusWork, useNavigationStack } from '#/app/navigation';
+import { useFocusWork, useNavigationStack } from '#/navigation';
 import { downloadStore } from '#/audio/DownloadStore';
 import { readSignInState } from '#/store/SettingsStore';
 import { ContainedImage } from '#/ui/ContainedImage';

@@ -5,7 +5,7 @@ import { advanceTimersBy, resetTimers } from '#/platform/timer/testing';
 import Splash from './Splash';
 
 const mockOpen = jest.fn();
-jest.mock('#/app/navigation', () => ({
+jest.mock('#/navigation', () => ({
   useNavigationStack: () => ({ open: mockOpen }),
 }));
 

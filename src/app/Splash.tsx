@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageRatios, images } from '#/app/assets';
-import { useNavigationStack } from '#/app/navigation';
+import { useNavigationStack } from '#/navigation';
 import { startOneShotTimer } from '#/platform/timer';
 import { ContainedImage } from '#/ui/ContainedImage';
 

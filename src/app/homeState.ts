@@ -1,4 +1,4 @@
-import type { ProfileParams, RootStackParamList } from '#/app/routes';
+import type { ProfileParams, RootStackParamList } from '#/navigation/routes';
 import type { SignInState } from '#/store/SettingsStore';
 
 export type HomeState = {

@@ -6,7 +6,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import Home from '#/app/Home';
-import type { StackScreenRoute, TabRoute } from '#/app/routes';
+import type { StackScreenRoute, TabRoute } from '#/navigation/routes';
 import Splash from '#/app/Splash';
 
 type Module = Record<string, unknown>;
@@ -56,8 +56,8 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
   Farsi2: onFirstUse(catalogue, 'Farsi2CatalogueTab'),
   SherDiscussion: onFirstUse(() => import('#/discussion/SherDiscussionTab')),
   SherWordMeanings: onFirstUse(() => import('#/discussion/WordMeaningsTab')),
-  POEMS: onFirstUse(() => import('#/store/PoemBookmarksTab')),
-  SHERS: onFirstUse(() => import('#/store/SherBookmarksTab')),
+  POEMS: onFirstUse(() => import('#/bookmarks/PoemBookmarksTab')),
+  SHERS: onFirstUse(() => import('#/bookmarks/SherBookmarksTab')),
   Recent: onFirstUse(feeds, 'RecentFeedTab'),
   Popular: onFirstUse(feeds, 'PopularFeedTab'),
   MyPoems: onFirstUse(feeds, 'MyPoemsFeedTab'),

@@ -1,4 +1,4 @@
-import { RecordingsBase } from '#/app/settings';
+import { RecordingsBase } from '#/settings/settings';
 import type { PoemId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
 import {
@@ -10,7 +10,7 @@ import {
   requestPersistence,
 } from '#/platform/documents';
 import { download } from '#/platform/downloader';
-import { sharedTextFile } from '#/store/sharedTextFile';
+import { sharedTextFile } from '#/recordFiles/sharedTextFile';
 
 import {
   AUDIO_DIRECTORY,

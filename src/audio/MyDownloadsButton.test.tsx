@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MyDownloadsButton } from './MyDownloadsButton';
 
 const mockOpen = jest.fn();
-jest.mock('#/app/navigation', () => ({
+jest.mock('#/navigation', () => ({
   useNavigationStack: () => ({
     open: mockOpen,
     openNew: jest.fn(),

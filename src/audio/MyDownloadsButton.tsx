@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useNavigationStack, type ProfileParams } from '#/app/navigation';
+import { useNavigationStack, type ProfileParams } from '#/navigation';
 import { ACCENT } from '#/ui/accent';
 import { fingerSlack } from '#/ui/touchArea';
 

@@ -1,4 +1,4 @@
-import { appendedText, joinFields, recordText as fieldsText, splitFields } from '#/store/fieldText';
+import { appendedText, joinFields, recordText as fieldsText, splitFields } from '#/recordFiles/fieldText';
 
 /*
  * The registry "/downloaded-poems.yaml" (plain text despite its name): records of

@@ -1,4 +1,4 @@
-import { RecordingUploadPage } from '#/app/settings';
+import { RecordingUploadPage } from '#/settings/settings';
 import { showAlert } from '#/platform/alerts';
 import { openUrl } from '#/platform/urlOpener';
 

@@ -5,7 +5,7 @@ import { emailKeyboard } from '#/accounts/emailKeyboard';
 import { contentHeightOf } from '#/platform/textBox';
 import { NoticeLine } from '#/ui/NoticeLine';
 import { PLACEHOLDER_GREY } from '#/ui/placeholderGrey';
-import { defaultFaceStyle } from '#/ui/urduTextStyle';
+import { defaultFaceStyle } from '#/typography/urduTextStyle';
 
 import { sendCommentImage, shareImage } from './assets';
 import { commentBoxHeight, COMMENT_LIMIT, countShown } from './commentBoxRules';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { defaultFaceStyle } from '#/ui/urduTextStyle';
+import { defaultFaceStyle } from '#/typography/urduTextStyle';
 
 import { voteDownImage, voteUpImage } from './assets';
 import type { DiscussionComment } from './discussionTypes';

@@ -1,5 +1,5 @@
 import { NO_ANSWER_LINE } from '#/accounts/failureLine';
-import { ServerEndpoint } from '#/app/settings';
+import { ServerEndpoint } from '#/settings/settings';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { answerNext, resetHttp, sentRequests } from '#/platform/http/scripted';
 import type { HttpOutcome } from '#/platform/http/types';

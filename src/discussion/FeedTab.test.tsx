@@ -7,9 +7,9 @@ import { readText, writeText } from '#/platform/documents';
 import { resetDocuments } from '#/platform/documents/node';
 import { platformKind } from '#/platform/identity';
 import { resetKv, setItem } from '#/platform/kv/memory';
-import { fontFamilyFor } from '#/store/fontFamilyFor';
-import { TRANSLATION_MISSING } from '#/ui/splitSherContent';
-import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+import { fontFamilyFor } from '#/typography/fontFamilyFor';
+import { TRANSLATION_MISSING } from '#/content/splitSherContent';
+import { openings, resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 import { settle, waitForSettled } from '#/ui/testing/settle';
 
 import { get_feed } from './DiscussionService';
@@ -22,7 +22,7 @@ import {
 } from './FeedTab';
 import { BROKEN_SHER, feedContent, scriptedFeeds } from './testing/feedFixture';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('./DiscussionService', () => ({ get_feed: jest.fn() }));
 jest.mock('#/content/StaticContentServiceYaml', () => ({ getRecentSher: jest.fn() }));
 

@@ -3,14 +3,14 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { ListState } from './ListState';
 
-import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { useNavigationStack, useRouteParams } from '#/navigation';
 import { toggleSherBookmark } from '#/store/BookmarkStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 import { readFont, readTextType } from '#/store/SettingsStore';
-import { copyProfile } from '#/ui/copyProfile';
-import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
+import { copyProfile } from '#/navigation/copyProfile';
+import { sherBookmarkOf } from '#/store/sherBookmarkOf';
 import { StarredRow } from '#/ui/StarredRow';
-import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
+import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import {

@@ -7,13 +7,13 @@ import { answerWith, resetHttp, sentRequests } from '#/platform/http/scripted';
 import type { HttpOutcome, HttpRequest } from '#/platform/http/types';
 import { encodeCommentText } from '#/protocol/commentText';
 import { resetShares, sharedContents } from '#/platform/share/recorder';
-import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+import { openings, resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 import { settle } from '#/ui/testing/settle';
 
 import { NO_COMMENTS_YET } from './commentList';
 import SherDiscussionTab from './SherDiscussionTab';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/content/StaticContentServiceYaml', () => ({
   getPoem: jest.fn(),
   getSherDiscussion: jest.fn(<T,>(value: T) => Promise.resolve(value)),

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { useNavigationStack, useRouteParams } from '#/navigation';
 import { poemIdOfSher, scriptLanguageOf } from '#/content/ids';
-import { copyProfile } from '#/ui/copyProfile';
-import { ScriptText } from '#/ui/ScriptText';
-import { defaultFaceStyle } from '#/ui/urduTextStyle';
+import { copyProfile } from '#/navigation/copyProfile';
+import { ScriptText } from '#/typography/ScriptText';
+import { defaultFaceStyle } from '#/typography/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { CommentBar } from './CommentBar';

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FINGER_SIZE } from '#/ui/touchArea';
-import { defaultFaceStyle } from '#/ui/urduTextStyle';
+import { defaultFaceStyle } from '#/typography/urduTextStyle';
 
 type Props = {
   words: readonly string[];

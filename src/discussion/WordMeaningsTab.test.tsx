@@ -7,14 +7,14 @@ import { answerWith, holdNext, resetHttp, sentRequests } from '#/platform/http/s
 import type { HttpOutcome, HttpRequest } from '#/platform/http/types';
 import { resetShares, sharedContents } from '#/platform/share/recorder';
 import { encodeCommentText } from '#/protocol/commentText';
-import { resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+import { resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 import { settle } from '#/ui/testing/settle';
 
 import type { DiscussionComment } from './discussionTypes';
 import { NO_COMMENTS_YET } from './commentList';
 import WordMeaningsTab from './WordMeaningsTab';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/content/StaticContentServiceYaml', () => ({
   getPoem: jest.fn(),
   getSherDiscussion: jest.fn(<T,>(value: T) => Promise.resolve(value)),

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useRouteParams } from '#/app/navigation';
-import { copyProfile } from '#/ui/copyProfile';
+import { useRouteParams } from '#/navigation';
+import { copyProfile } from '#/navigation/copyProfile';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { CommentBar } from './CommentBar';

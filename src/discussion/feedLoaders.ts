@@ -3,7 +3,7 @@ import type { SherId } from '#/content/ids';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { formatFeed } from '#/protocol/feed';
 import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
-import { splitSherContent, type SherLines } from '#/ui/splitSherContent';
+import { splitSherContent, type SherLines } from '#/content/splitSherContent';
 
 import { get_feed } from './DiscussionService';
 import type { FeedType } from './discussionTypes';

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ContributionRecipient } from '#/app/settings';
+import { ContributionRecipient } from '#/settings/settings';
 import { openedUrls, resetOpenedUrls } from '#/platform/urlOpener/recorder';
-import { setRouteParams } from '#/ui/testing/fakeNavigation';
+import { setRouteParams } from '#/navigation/testing/fakeNavigation';
 
 import ContributeScreen from './ContributeScreen';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 
 const GREETING = 'Asalamualikum, I want to add the Introduction of the Poem: غزل\n\n\n';
 const GREETING_ENCODED =

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useRouteParams } from '#/app/navigation';
-import { ContributionRecipient } from '#/app/settings';
+import { useRouteParams } from '#/navigation';
+import { ContributionRecipient } from '#/settings/settings';
 
 import {
   CONTRIBUTION_FEATURED,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { FeedbackRecipients, SocialPage } from '#/app/settings';
+import { FeedbackRecipients, SocialPage } from '#/settings/settings';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { failNextKv, kvEntries, resetKv } from '#/platform/kv/memory';
 import { openedUrls, resetOpenedUrls, setNoHandlerForTests } from '#/platform/urlOpener/recorder';
@@ -9,7 +9,7 @@ import { keyboardRows } from '#/search/urduKeyboard';
 import { COUPLET } from './infoTexts';
 import InfoScreen from './InfoScreen';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 
 const FONTS = ['Normal', 'Nafees', 'Kasheeda', 'Fajer'];
 const TEXT_TYPES = ['Urdu', 'Roman English'];

@@ -15,10 +15,10 @@ import {
   RepositoryLinks,
   SocialPage,
   WebClientLinks,
-} from '#/app/settings';
+} from '#/settings/settings';
 import { openUrl } from '#/platform/urlOpener';
 import { readFont, readTextType, writeFont, writeTextType } from '#/store/SettingsStore';
-import { urduTextStyle } from '#/ui/urduTextStyle';
+import { urduTextStyle } from '#/typography/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { infoImages } from './assets';

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+import { openings, resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 
 import { Farsi1CatalogueTab, Farsi2CatalogueTab, UrduCatalogueTab } from './CatalogueTab';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 
 const PROFILE = {
   profileSigninConfirmation: 'done',

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { useNavigationStack, useRouteParams } from '#/navigation';
 import { bookListId } from '#/content/ids';
 import { ContainedImage } from '#/ui/ContainedImage';
-import { copyProfile } from '#/ui/copyProfile';
+import { copyProfile } from '#/navigation/copyProfile';
 
 import { COVER_RATIO, coverImages } from './assets';
 import { catalogueGrids, type CatalogueTab, type CoverCell } from './catalogueLayout';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScriptLanguage } from '#/content/ids';
-import { ScriptText } from '#/ui/ScriptText';
+import { ScriptText } from '#/typography/ScriptText';
 import { fingerSlack } from '#/ui/touchArea';
-import { latinTextStyle, textStyleFor, urduTextStyle } from '#/ui/urduTextStyle';
+import { latinTextStyle, textStyleFor, urduTextStyle } from '#/typography/urduTextStyle';
 
 export const NO_INTRODUCTION = 'No Introduction found. Click here to contribute!';
 

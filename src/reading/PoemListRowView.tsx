@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scriptLanguageOf } from '#/content/ids';
-import { ScriptText } from '#/ui/ScriptText';
+import { ScriptText } from '#/typography/ScriptText';
 import { StarredRow } from '#/ui/StarredRow';
-import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
+import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 
 import type { PoemListRow } from './poemRows';
 

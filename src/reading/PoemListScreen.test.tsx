@@ -11,11 +11,11 @@ import {
   openings,
   resetNavigation,
   setRouteParams,
-} from '#/ui/testing/fakeNavigation';
+} from '#/navigation/testing/fakeNavigation';
 
 import PoemListScreen from './PoemListScreen';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/content/StaticContentServiceYaml', () => ({ getPoemList: jest.fn() }));
 
 const getPoemListMock = getPoemList as jest.MockedFunction<typeof getPoemList>;

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useFocusWork, useNavigationStack, useRouteParams } from '#/app/navigation';
+import { useFocusWork, useNavigationStack, useRouteParams } from '#/navigation';
 import { togglePoemBookmark } from '#/store/BookmarkStore';
 import { readFont } from '#/store/SettingsStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
-import { copyProfile } from '#/ui/copyProfile';
+import { copyProfile } from '#/navigation/copyProfile';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { loadPoemList } from './loadPoemList';

@@ -12,14 +12,14 @@ import {
   openings,
   resetNavigation,
   setRouteParams,
-} from '#/ui/testing/fakeNavigation';
-import { TRANSLATION_MISSING } from '#/ui/splitSherContent';
+} from '#/navigation/testing/fakeNavigation';
+import { TRANSLATION_MISSING } from '#/content/splitSherContent';
 
 import PoemScreen from './PoemScreen';
 
 // The drawer's animations need Worklets' own mock beside Reanimated's.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/content/StaticContentServiceYaml', () => ({ getPoem: jest.fn() }));
 
 const getPoemMock = getPoem as jest.MockedFunction<typeof getPoem>;

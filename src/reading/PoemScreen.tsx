@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { useFocusWork, useNavigationStack, useRouteParams } from '#/app/navigation';
+import { useFocusWork, useNavigationStack, useRouteParams } from '#/navigation';
 import { AudioPlayerBox } from '#/audio/AudioPlayerBox';
 import { useSherImageLongPress } from '#/discussion/shareImage/useSherImageLongPress';
 import { scriptLanguageOf } from '#/content/ids';
@@ -15,8 +15,8 @@ import {
 } from '#/store/SettingsStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 import { menuIconImage } from '#/ui/assets';
-import { copyProfile } from '#/ui/copyProfile';
-import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
+import { copyProfile } from '#/navigation/copyProfile';
+import { sherBookmarkOf } from '#/store/sherBookmarkOf';
 import { fingerSlack } from '#/ui/touchArea';
 import { useScreenState } from '#/ui/useScreenState';
 

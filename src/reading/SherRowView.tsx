@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scriptLanguageOf } from '#/content/ids';
-import { ScriptText } from '#/ui/ScriptText';
+import { ScriptText } from '#/typography/ScriptText';
 import { StarButton } from '#/ui/StarButton';
-import { latinTextStyle, textStyleFor, urduTextStyle } from '#/ui/urduTextStyle';
+import { latinTextStyle, textStyleFor, urduTextStyle } from '#/typography/urduTextStyle';
 
 import type { SherRow } from './poemView';
 

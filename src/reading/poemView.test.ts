@@ -1,4 +1,4 @@
-import { TRANSLATION_MISSING as M } from '#/ui/splitSherContent';
+import { TRANSLATION_MISSING as M } from '#/content/splitSherContent';
 
 import { buildPoemView } from './poemView';
 import { yamlFixture } from './testing/yamlFixture';

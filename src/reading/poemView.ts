@@ -1,5 +1,5 @@
 import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/failsafeYaml';
-import { splitSherContent, type SherLines } from '#/ui/splitSherContent';
+import { splitSherContent, type SherLines } from '#/content/splitSherContent';
 
 export type SherRow = {
   id: string;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { StarredRow } from '#/ui/StarredRow';
-import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
+import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 
 import { markedParts } from './markedWords';
 import type { MeaningOption, PoemResultRow, SherResultRow } from './searchState';

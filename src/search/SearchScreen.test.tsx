@@ -12,11 +12,11 @@ import {
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { readText, writeText } from '#/platform/documents';
 import { resetDocuments } from '#/platform/documents/node';
-import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+import { openings, resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 
 import SearchScreen from './SearchScreen';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('#/content/StaticContentServiceYaml', () => ({
   getPoemListSearchFolded: jest.fn(),
   getPoemSearchFolded: jest.fn(),

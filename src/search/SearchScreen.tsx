@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useNavigationStack, useRouteParams } from '#/app/navigation';
+import { useNavigationStack, useRouteParams } from '#/navigation';
 import { RadioGroup, type RadioOption } from '#/ui/RadioGroup';
 import { TextButton } from '#/ui/TextButton';
 import { showAlert } from '#/platform/alerts';
 import { togglePoemBookmark, toggleSherBookmark } from '#/store/BookmarkStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
-import { copyProfile } from '#/ui/copyProfile';
-import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
-import { defaultFaceStyle } from '#/ui/urduTextStyle';
+import { copyProfile } from '#/navigation/copyProfile';
+import { sherBookmarkOf } from '#/store/sherBookmarkOf';
+import { defaultFaceStyle } from '#/typography/urduTextStyle';
 
 import {
   searchMeaning,

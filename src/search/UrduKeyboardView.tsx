@@ -1,8 +1,8 @@
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadFaceFor } from '#/app/fonts';
-import { urduTextStyle } from '#/ui/urduTextStyle';
+import { loadFaceFor } from '#/typography/fonts';
+import { urduTextStyle } from '#/typography/urduTextStyle';
 
 import { keyboardRows, keyCaption, keyLabel, type KeyboardKey } from './urduKeyboard';
 

@@ -14,7 +14,7 @@ import {
   type TitleSearchResult,
 } from '#/content/StaticContentServiceYaml';
 import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
-import { splitSherContent } from '#/ui/splitSherContent';
+import { splitSherContent } from '#/content/splitSherContent';
 
 import type {
   MeaningOption,

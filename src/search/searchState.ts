@@ -1,5 +1,5 @@
 import { isBookmarked } from '#/store/BookmarkStore';
-import type { SherLines } from '#/ui/splitSherContent';
+import type { SherLines } from '#/content/splitSherContent';
 
 import { typeKey, type KeyboardKey } from './urduKeyboard';
 

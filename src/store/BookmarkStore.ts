@@ -9,7 +9,7 @@ import {
   type PoemBookmark,
   type SherBookmark,
 } from './bookmarkFormat';
-import { sharedTextFile, type SharedTextFile } from './sharedTextFile';
+import { sharedTextFile, type SharedTextFile } from '#/recordFiles/sharedTextFile';
 
 export type { PoemBookmark, SherBookmark } from './bookmarkFormat';
 export { isBookmarked, poemRecords, sherBookmarkFrom, sherRecords } from './bookmarkFormat';

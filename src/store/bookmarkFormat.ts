@@ -1,8 +1,8 @@
 import type { PoemId, SherId } from '#/content/ids';
 
-import { appendedText, joinFields, splitFields } from './fieldText';
+import { appendedText, joinFields, splitFields } from '#/recordFiles/fieldText';
 
-export { splitFields } from './fieldText';
+export { splitFields } from '#/recordFiles/fieldText';
 
 /*
  * The bookmark files: fields each followed by "@", records of a fixed size one after

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+import { resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 
 import { shareSherImage, type SherImageOutcome } from './shareSherImage';
 import { ShareImageButton } from './ShareImageButton';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 jest.mock('./shareSherImage', () => ({ shareSherImage: jest.fn() }));
 jest.mock('expo-font', () => ({ loadAsync: () => Promise.resolve() }));
 

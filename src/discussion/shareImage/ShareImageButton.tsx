@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useRouteParams } from '#/app/navigation';
+import { useRouteParams } from '#/navigation';
 import { readFont } from '#/store/SettingsStore';
 
 import { ImageButton } from '../ImageButton';

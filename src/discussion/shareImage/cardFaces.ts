@@ -3,8 +3,8 @@ import { loadAsync } from 'expo-font';
 import { scriptFaceFamily } from '#/platform/defaultFace';
 import { platformKind } from '#/platform/identity';
 import type { PlatformKind } from '#/platform/identity/types';
-import { fontFiles } from '#/store/assets';
-import { fontFaceNameFor, fontFamilyFor } from '#/store/fontFamilyFor';
+import { fontFiles } from '#/typography/assets';
+import { fontFaceNameFor, fontFamilyFor } from '#/typography/fontFamilyFor';
 
 import { CARD_COLOURS, type CardAppearance } from './cardColours';
 import type { CardLook } from './cardLayout';

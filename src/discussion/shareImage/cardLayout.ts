@@ -1,5 +1,5 @@
 import type { Picture, PictureLine, PictureRect, TextFace } from '#/platform/shareImage/types';
-import { ARABIC_SCRIPT, urduLineHeight } from '#/ui/urduTextStyle';
+import { ARABIC_SCRIPT, urduLineHeight } from '#/typography/urduTextStyle';
 
 import type { CardColours } from './cardColours';
 import { APP_NAME, type SherCard } from './sherCard';

@@ -1,9 +1,9 @@
-// Stands in for '#/app/navigation' in screen tests: jest.mock('#/app/navigation', () =>
-// require('#/ui/testing/fakeNavigation')). Records every opening and lets a test bring
+// Stands in for '#/navigation' in screen tests: jest.mock('#/navigation', () =>
+// require('#/navigation/testing/fakeNavigation')). Records every opening and lets a test bring
 // the screen back into focus.
 import { useEffect, useRef } from 'react';
 
-import type { AnyParams, RouteName } from '#/app/routes';
+import type { AnyParams, RouteName } from '#/navigation/routes';
 
 export type NavigationCall =
   | { op: 'open' | 'openNew'; route: RouteName; params?: AnyParams }

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { defaultFaceFamily, scriptFaceFamily } from '#/platform/defaultFace';
 import { platformKind } from '#/platform/identity';
-import { fontFamilyFor } from '#/store/fontFamilyFor';
+import { fontFamilyFor } from '#/typography/fontFamilyFor';
 
 /*
  * Line heights, in font sizes, at which the inked shapes of every word of our corpus stay

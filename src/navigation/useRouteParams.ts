@@ -1,4 +1,4 @@
-import type { RootStackParamList, RouteName } from '#/app/routes';
+import type { RootStackParamList, RouteName } from '#/navigation/routes';
 
 import { useStackScreen } from './StackScreenContext';
 

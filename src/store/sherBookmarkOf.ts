@@ -1,7 +1,7 @@
 import type { SherId } from '#/content/ids';
 import type { SherBookmark } from '#/store/BookmarkStore';
 
-import type { SherLines } from './splitSherContent';
+import type { SherLines } from '#/content/splitSherContent';
 
 /** A shown sher's bookmark record: its six lines as drawn, "#translation missing" included. */
 export function sherBookmarkOf(id: SherId, lines: SherLines): SherBookmark {

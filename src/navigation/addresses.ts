@@ -1,6 +1,6 @@
 // Web addresses of the screens. An address carries content ids only: the profile parameters
 // (the password among them) and titles never reach it.
-import type { AnyParams, RouteName } from '#/app/routes';
+import type { AnyParams, RouteName } from '#/navigation/routes';
 import { EDITOR_PICK_LIST, poemIdOfSher } from '#/content/ids';
 
 /** A screen as an address names it: its route and the content id it shows, if any. */

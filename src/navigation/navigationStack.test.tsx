@@ -7,7 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { AnyParams, RouteName, StackScreenRoute, TabRoute } from '#/app/routes';
+import type { AnyParams, RouteName, StackScreenRoute, TabRoute } from '#/navigation/routes';
 
 import { createNavigationStack } from './createNavigationStack';
 import { useFocusWork, useNavigationStack, useRouteParams, type NavigationStackApi } from './index';

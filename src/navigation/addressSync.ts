@@ -9,7 +9,7 @@ import {
   profileParamsOf,
   type HomeState,
 } from '#/app/homeState';
-import type { AnyParams, RouteName } from '#/app/routes';
+import type { AnyParams, RouteName } from '#/navigation/routes';
 import type { BrowserHistoryApi } from '#/platform/browserHistory/types';
 import { startOneShotTimer } from '#/platform/timer';
 import type { SignInState } from '#/store/SettingsStore';

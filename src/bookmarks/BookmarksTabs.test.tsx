@@ -4,12 +4,12 @@ import { exists, readText, writeText } from '#/platform/documents';
 import { resetDocuments } from '#/platform/documents/node';
 import { resetKv, setItem } from '#/platform/kv/memory';
 import { settle, waitForSettled } from '#/ui/testing/settle';
-import { openings, resetNavigation, setRouteParams } from '#/ui/testing/fakeNavigation';
+import { openings, resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 
 import PoemBookmarksTab from './PoemBookmarksTab';
 import SherBookmarksTab from './SherBookmarksTab';
 
-jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));
+jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));
 
 const PROFILE = {
   profileSigninConfirmation: 'done',

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { AnyParams, RootStackParamList, RouteName } from '#/app/routes';
+import type { AnyParams, RootStackParamList, RouteName } from '#/navigation/routes';
 
 /** The stack screen a component belongs to; tabs of a tab set see their tab set's screen. */
 export type StackScreen = {

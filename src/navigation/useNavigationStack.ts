@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { AnyParams, RootStackParamList, RouteName } from '#/app/routes';
+import type { AnyParams, RootStackParamList, RouteName } from '#/navigation/routes';
 
 import {
   actionFor,

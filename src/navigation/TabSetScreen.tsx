@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { tabSets, type TabRoute, type TabSetRoute } from '#/app/routes';
+import { tabSets, type TabRoute, type TabSetRoute } from '#/navigation/routes';
 
 import { useStackScreen } from './StackScreenContext';
 

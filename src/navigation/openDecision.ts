@@ -1,6 +1,6 @@
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
-import type { AnyParams } from '#/app/routes';
+import type { AnyParams } from '#/navigation/routes';
 
 /** What the decision needs to know of one screen on the stack. */
 export type StackEntry = { key: string; name: string; params?: object };

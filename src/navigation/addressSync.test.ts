@@ -1,4 +1,4 @@
-import type { AnyParams, RouteName } from '#/app/routes';
+import type { AnyParams, RouteName } from '#/navigation/routes';
 import {
   browserEntries,
   go,

@@ -1,6 +1,6 @@
 import { parseFailsafeYaml, type YamlValue } from '#/content/failsafeYaml';
 
-import { sherBookmarkOf } from './sherBookmarkOf';
+import { sherBookmarkOf } from '#/store/sherBookmarkOf';
 import { splitSherContent, TRANSLATION_MISSING } from './splitSherContent';
 
 const M = TRANSLATION_MISSING;

@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '#/app/routes';
+import type { RootStackParamList } from '#/navigation/routes';
 import * as browserHistory from '#/platform/browserHistory';
 import { readSignInState } from '#/store/SettingsStore';
 

@@ -1,4 +1,4 @@
-import type { ProfileParams } from '#/app/routes';
+import type { ProfileParams } from '#/navigation/routes';
 
 /** The three profile parameters as a screen copies them at first show; absent ones are empty. */
 export function copyProfile(params: ProfileParams): Required<ProfileParams> {

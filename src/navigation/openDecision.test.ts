@@ -1,6 +1,6 @@
 import { StackRouter, type NavigationAction } from '@react-navigation/native';
 
-import { routeTable } from '#/app/routes';
+import { routeTable } from '#/navigation/routes';
 
 import { actionFor, decideOpen, decideOpenNew, type OpenDecision } from './openDecision';
 

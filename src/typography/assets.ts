@@ -1,4 +1,4 @@
-import type { FontChoice } from './SettingsStore';
+import type { FontChoice } from '#/store/SettingsStore';
 
 // The three Urdu script faces (OFL, licences beside the files), by the setting they serve.
 export const fontFiles: Readonly<Record<Exclude<FontChoice, 'Normal'>, number>> = {

@@ -27,9 +27,9 @@ import {
   type RouteName,
   type StackScreenRoute,
   type TabRoute,
-} from '#/app/routes';
+} from '#/navigation/routes';
 import { languageProps } from '#/platform/textLanguage';
-import { defaultFaceStyle } from '#/ui/urduTextStyle';
+import { defaultFaceStyle } from '#/typography/urduTextStyle';
 
 import { backArrowReach } from './backArrowReach';
 import { StackScreenContext } from './StackScreenContext';

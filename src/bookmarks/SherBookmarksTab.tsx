@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { useNavigationStack, useRouteParams } from '#/app/navigation';
-import { copyProfile } from '#/ui/copyProfile';
+import { useNavigationStack, useRouteParams } from '#/navigation';
+import { copyProfile } from '#/navigation/copyProfile';
 import { StarredRow } from '#/ui/StarredRow';
-import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
+import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import {
@@ -12,10 +12,10 @@ import {
   sherRecords,
   toggleSherBookmark,
   type SherBookmark,
-} from './BookmarkStore';
+} from '#/store/BookmarkStore';
 import { sherRowLines } from './bookmarkRowLines';
-import { readFont, readTextType } from './SettingsStore';
-import { useBookmarksChangedElsewhere } from './useBookmarksChangedElsewhere';
+import { readFont, readTextType } from '#/store/SettingsStore';
+import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 
 type State = { records: SherBookmark[]; font: string; textType: string };
 

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { useNavigationStack, useRouteParams } from '#/app/navigation';
-import { copyProfile } from '#/ui/copyProfile';
+import { useNavigationStack, useRouteParams } from '#/navigation';
+import { copyProfile } from '#/navigation/copyProfile';
 import { StarredRow } from '#/ui/StarredRow';
-import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
+import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
-import { poemRecords, readBookmarks, togglePoemBookmark, type PoemBookmark } from './BookmarkStore';
-import { readFont } from './SettingsStore';
-import { useBookmarksChangedElsewhere } from './useBookmarksChangedElsewhere';
+import { poemRecords, readBookmarks, togglePoemBookmark, type PoemBookmark } from '#/store/BookmarkStore';
+import { readFont } from '#/store/SettingsStore';
+import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 
 type State = { records: PoemBookmark[]; font: string };
 

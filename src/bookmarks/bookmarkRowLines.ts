@@ -1,4 +1,4 @@
-import type { SherBookmark } from './bookmarkFormat';
+import type { SherBookmark } from '#/store/bookmarkFormat';
 
 /**
  * The four lines a bookmarked sher's row shows: the verse in its own script when the text

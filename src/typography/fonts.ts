@@ -2,8 +2,8 @@ import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import { platformKind } from '#/platform/identity';
-import { fontFiles } from '#/store/assets';
-import { fontFaceNameFor } from '#/store/fontFamilyFor';
+import { fontFiles } from '#/typography/assets';
+import { fontFaceNameFor } from '#/typography/fontFamilyFor';
 import { onFontChosen, readFont } from '#/store/SettingsStore';
 
 type Face = { name: string; file: number };
