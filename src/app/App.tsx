@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { useAppFonts } from '#/typography/fonts';
 import { useHiddenIsInert } from '#/app/hiddenIsInert';
 import type { NavRoute } from '#/navigation/addressSync';
-import { NavigationStack } from '#/navigation/NavigationStack';
+import { NavigationStack } from '#/app/NavigationStack';
 import { addressSync, navigationRef } from '#/navigation/webAddresses';
 import { firstRouteFor } from '#/navigation/routes';
 import { DownloadProgressHost } from '#/audio/DownloadProgressHost';

@@ -9,7 +9,7 @@ import {
   userIconFor,
   type HomeState,
   type HomeTarget,
-} from '#/app/homeState';
+} from '#/navigation/homeState';
 import { useFocusWork, useNavigationStack } from '#/navigation';
 import { downloadStore } from '#/audio/DownloadStore';
 import { readSignInState } from '#/store/SettingsStore';

@@ -67,19 +67,8 @@ export function poemIdOfSher(sherId: SherId): PoemId {
   return sherId.split('_').slice(0, 2).join('_');
 }
 
-/**
- * A relative content path whose segments cannot leave the content root: ids
- * from the discussion server end up in paths, so "..", empty segments and
- * backslashes are refused before any read.
- */
-export function isContentPath(path: string): boolean {
-  if (typeof path !== 'string' || path.length === 0) return false;
-  if (path.includes('\\') || path.includes('\0')) return false;
-  return path.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
-}
-
-/** The web export's file of every poem's verses, beside `lists/` and `poems/` (see versePack). */
-export const VERSE_PACK_FILE = 'verse-pack.json';
+// The platform's content files refuse the same paths, so the rule lives below both.
+export { isContentPath, VERSE_PACK_FILE } from '#/lib/contentPaths';
 
 /** The language of a book's own script, as a language tag: books 1 to 4 Urdu, the rest Persian. */
 export type ScriptLanguage = 'ur' | 'fa';

@@ -8,7 +8,7 @@ import {
   notSignedInHome,
   profileParamsOf,
   type HomeState,
-} from '#/app/homeState';
+} from '#/navigation/homeState';
 import type { AnyParams, RouteName } from '#/navigation/routes';
 import type { BrowserHistoryApi } from '#/platform/browserHistory/types';
 import { startOneShotTimer } from '#/platform/timer';

@@ -1,4 +1,4 @@
-import { VERSE_PACK_FILE } from '#/content/ids';
+import { VERSE_PACK_FILE } from '#/lib/contentPaths';
 
 import { takeEarlyContent } from './earlyContent';
 import type { ContentFilesApi } from './types';

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { isContentPath } from '#/content/ids';
+import { isContentPath } from '#/lib/contentPaths';
 
 import type { ContentFilesApi } from './types';
 
