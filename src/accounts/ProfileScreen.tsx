@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { accountService } from '#/accounts/AccountService';
 import { useNavigationStack, useRouteParams } from '#/navigation';
-import { MyDownloadsButton } from '#/audio/MyDownloadsButton';
+import { MyDownloadsButton } from '#/audio';
 import { copyProfile } from '#/navigation/copyProfile';
 import { NoticeLine } from '#/ui/NoticeLine';
 import { TextButton } from '#/ui/TextButton';

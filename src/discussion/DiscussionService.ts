@@ -1,11 +1,12 @@
 import {
+  getFromServer,
   isFailed,
   NO_ANSWER_LINE,
+  postForm,
   refusalLine,
   refusalOf,
   type Failed,
-} from '#/accounts/failureLine';
-import { getFromServer, postForm } from '#/accounts/serverRequest';
+} from '#/accounts';
 import type { SherId } from '#/content/ids';
 import { parseFeed } from '#/protocol/feed';
 

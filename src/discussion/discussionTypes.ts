@@ -1,4 +1,4 @@
-import type { Failed } from '#/accounts/failureLine';
+import type { Failed } from '#/accounts';
 import type { SherId } from '#/content/ids';
 
 /*

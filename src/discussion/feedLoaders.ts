@@ -1,4 +1,4 @@
-import { isFailed } from '#/accounts/failureLine';
+import { isFailed } from '#/accounts';
 import type { SherId } from '#/content/ids';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { formatFeed } from '#/protocol/feed';

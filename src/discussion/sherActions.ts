@@ -1,4 +1,4 @@
-import { isFailed } from '#/accounts/failureLine';
+import { isFailed } from '#/accounts';
 import type { SherId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
 import { share } from '#/platform/share';

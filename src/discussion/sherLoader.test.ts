@@ -1,4 +1,4 @@
-import { NO_ANSWER_LINE } from '#/accounts/failureLine';
+import { NO_ANSWER_LINE } from '#/accounts';
 import { getPoem } from '#/content/StaticContentServiceYaml';
 import { answerNext, holdNext, resetHttp, sentRequests } from '#/platform/http/scripted';
 import type { HttpOutcome } from '#/platform/http/types';

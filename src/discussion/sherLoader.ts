@@ -2,7 +2,7 @@ import { getPoem, getSherDiscussion } from '#/content/StaticContentServiceYaml';
 import { isYamlMapping, isYamlSequence, parseFailsafeYaml } from '#/content/failsafeYaml';
 import { poemShers } from '#/content/contentShapes';
 import { splitSherId, type SherId } from '#/content/ids';
-import { isFailed } from '#/accounts/failureLine';
+import { isFailed } from '#/accounts';
 import { buildWordList } from '#/protocol/wordList';
 
 import { decodeComments } from './decodeComments';

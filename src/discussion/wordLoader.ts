@@ -1,4 +1,4 @@
-import { isFailed, type Failed } from '#/accounts/failureLine';
+import { isFailed, type Failed } from '#/accounts';
 import type { SherId } from '#/content/ids';
 
 import { decodeComments } from './decodeComments';

@@ -3,8 +3,8 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useFocusWork, useNavigationStack, useRouteParams } from '#/navigation';
-import { AudioPlayerBox } from '#/audio/AudioPlayerBox';
-import { useSherImageLongPress } from '#/discussion/shareImage/useSherImageLongPress';
+import { AudioPlayerBox } from '#/audio';
+import { useSherImageLongPress } from '#/discussion';
 import { scriptLanguageOf } from '#/content/ids';
 import { toggleSherBookmark } from '#/store/BookmarkStore';
 import {

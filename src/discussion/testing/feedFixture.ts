@@ -1,4 +1,4 @@
-import type { Failed } from '#/accounts/failureLine';
+import type { Failed } from '#/accounts';
 // Tiny poems for the feed tests, served from memory by a fresh content service per test.
 import { createStaticContentService } from '#/content/createStaticContentService';
 import type { StaticContentService } from '#/content/contentResults';
