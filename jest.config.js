@@ -26,6 +26,11 @@ const testPlatforms = {
   // The phones' gesture root and text without web attributes, as a phone draws them.
   gestureRoot: 'index.native',
   textLanguage: 'index.native',
+  // The phones' keyboard, hit areas, pressed state and screen-reader reach.
+  emailKeyboard: 'index.native',
+  backArrowReach: 'index.native',
+  pressedState: 'index.native',
+  hiddenIsInert: 'index.native',
 };
 
 const shared = {

@@ -1,8 +1,7 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
+import { emailKeyboard } from '#/platform/emailKeyboard';
 import { PLACEHOLDER_GREY } from '#/ui/placeholderGrey';
-
-import { emailKeyboard } from './emailKeyboard';
 
 /** What a field holds, which decides its auto-fill hints and whether its text is hidden. */
 export type FieldKind =

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '#/typography/fonts';
-import { useHiddenIsInert } from '#/app/hiddenIsInert';
+import { useHiddenIsInert } from '#/platform/hiddenIsInert';
 import type { NavRoute } from '#/navigation/addressSync';
 import { NavigationStack } from '#/app/NavigationStack';
 import { addressSync, navigationRef } from '#/navigation/webAddresses';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { emailKeyboard } from '#/accounts/emailKeyboard';
+import { emailKeyboard } from '#/platform/emailKeyboard';
 import { contentHeightOf } from '#/platform/textBox';
 import { NoticeLine } from '#/ui/NoticeLine';
 import { PLACEHOLDER_GREY } from '#/ui/placeholderGrey';

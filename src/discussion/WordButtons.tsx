@@ -1,5 +1,6 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedProps } from '#/platform/pressedState';
 import { FINGER_SIZE } from '#/ui/touchArea';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
 
@@ -11,11 +12,6 @@ type Props = {
   meaningsAvailable: ReadonlySet<string>;
   onSelect: (position: number) => void;
 };
-
-// Browsers read a chosen toggle button as pressed (a button has no selected state there);
-// the phones' readers take the selected state. React Native's types do not list the attribute.
-const pressedOnWeb = (pressed: boolean): object =>
-  Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
 
 /**
  * The sher's words as buttons in reading order: the first at the right end of the first line,
@@ -37,7 +33,7 @@ export function WordButtons({ words, selected, meaningsAvailable, onSelect }: Pr
             key={position}
             accessibilityRole="button"
             accessibilityState={{ selected: isSelected }}
-            {...pressedOnWeb(isSelected)}
+            {...pressedProps(isSelected)}
             accessibilityLabel={word}
             onPress={() => onSelect(position)}
             style={[styles.word, look]}

@@ -28,10 +28,11 @@ import {
   type StackScreenRoute,
   type TabRoute,
 } from '#/navigation/routes';
+import { backArrowReach } from '#/platform/backArrowReach';
 import { languageProps } from '#/platform/textLanguage';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
+import { fingerSlack } from '#/ui/touchArea';
 
-import { backArrowReach } from './backArrowReach';
 import { StackScreenContext } from './StackScreenContext';
 
 type HostProps = StackScreenProps<RootStackParamList>;
@@ -125,10 +126,12 @@ function optionsFor(name: RouteName) {
   };
 }
 
+const BACK_ARROW_REACH = backArrowReach(fingerSlack);
+
 /** The stack's own back arrow, with a touch area of a finger's size around the drawn arrow. */
 function BackArrow(props: StackHeaderLeftProps) {
   const { canGoBack, ...button } = props;
-  return canGoBack ? <HeaderBackButton {...button} style={backArrowReach} /> : null;
+  return canGoBack ? <HeaderBackButton {...button} style={BACK_ARROW_REACH} /> : null;
 }
 
 const screenOptions: StackNavigationOptions = {

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import type { HiddenIsInertApi } from './types';
+
 const HIDDEN = '[aria-hidden="true"]';
 
 /**
@@ -46,3 +48,4 @@ export function keepHiddenInert(root: Element): () => void {
 export function useHiddenIsInert(): void {
   useEffect(() => keepHiddenInert(document.body), []);
 }
+useHiddenIsInert satisfies HiddenIsInertApi['useHiddenIsInert'];

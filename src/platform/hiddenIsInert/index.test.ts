@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { keepHiddenInert } from './hiddenIsInert.web';
+import { keepHiddenInert } from './index';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
