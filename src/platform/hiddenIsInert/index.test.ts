@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { keepHiddenInert } from './index';
+// Jest's haste picks index.native.ts for './index'; the web module is named in full.
+const { keepHiddenInert } = require('./index.ts') as typeof import('./index');
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
