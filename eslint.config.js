@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const boundaries = require('eslint-plugin-boundaries');
+
+const layers = require('./tools/lint/layers');
 
 // Platform libraries are reached only through src/platform; screens and
 // services import `#/platform/<name>`.
@@ -43,8 +46,9 @@ module.exports = defineConfig([
             ...platformOnly,
             {
               name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Share'],
-              message: 'Use #/platform/alerts, urlOpener or share.',
+              importNames: ['Alert', 'Linking', 'Share', 'Platform'],
+              message:
+                'Use #/platform/alerts, urlOpener or share; what differs by platform goes behind #/platform/<name>.',
             },
           ],
         },
@@ -56,31 +60,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    // The platform layer sits below every subsystem: it may use the small shared helpers and
-    // the pure content ids, never the shell, the stores or the screens.
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^#/(?!(platform|lib)/|content/ids$)',
-              message: 'The platform layer imports only #/platform, #/lib and #/content/ids.',
-            },
-          ],
-        },
-      ],
+    // Layers point one way, features reach one another through their entries
+    // (docs/architecture.md); a folder of src/ outside every layer is refused too.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { boundaries },
+    settings: {
+      'boundaries/include': ['src/**'],
+      'boundaries/elements': layers.elements,
+      'boundaries/files': layers.files,
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js'] },
+      },
     },
-  },
-  {
-    // Shared helpers sit lowest of all: they import nothing of ours.
-    files: ['src/lib/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^#/', message: 'src/lib imports nothing from src/.' }] },
-      ],
+      'boundaries/dependencies': ['error', layers.dependencies],
+      'boundaries/no-unknown-files': 'error',
     },
   },
   {
