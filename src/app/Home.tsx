@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { imageRatios, images } from '#/app/assets';
@@ -14,30 +14,27 @@ import { useFocusWork, useNavigationStack } from '#/navigation';
 import { downloadStore } from '#/audio/DownloadStore';
 import { readSignInState } from '#/store/SettingsStore';
 import { ContainedImage } from '#/ui/ContainedImage';
+import { useStillOpen } from '#/ui/useStillOpen';
 
 export default function Home() {
   const { open } = useNavigationStack();
   // Not signed in until the stored state arrives; the params Home is given are ignored.
   const [state, setState] = useState<HomeState>(notSignedInHome);
-  const shown = useRef(true);
+  const isOpen = useStillOpen();
 
   const focusWork = useCallback(() => {
     readSignInState().then(
       (read) => {
-        if (shown.current) setState((current) => homeStateAfterRead(current, read));
+        if (isOpen()) setState((current) => homeStateAfterRead(current, read));
       },
       () => undefined,
     );
-  }, []);
+  }, [isOpen]);
 
   useEffect(() => {
-    shown.current = true;
     // Failure to create the recitations folder is ignored.
     void downloadStore.createAudioDirectory();
     focusWork();
-    return () => {
-      shown.current = false;
-    };
   }, [focusWork]);
 
   useFocusWork(focusWork);

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fingerSlack } from '#/ui/touchArea';
+import { useStillOpen } from '#/ui/useStillOpen';
 
 import { AudioBoxView } from './AudioBoxView';
 import { BinIcon } from './ButtonIcons';
@@ -18,25 +19,24 @@ import { useAudioBox } from './useAudioBox';
 export function MyDownloadsScreen() {
   const [rows, setRows] = useState<DownloadRow[]>([]);
   const box = useAudioBox();
-  const open = useRef(true);
+  const isOpen = useStillOpen();
 
   // Late results of a closed screen change nothing; a failed read keeps the list.
-  const showRows = (next: DownloadRow[] | null) => {
-    if (open.current && next !== null) setRows(next);
-  };
+  const showRows = useCallback(
+    (next: DownloadRow[] | null) => {
+      if (isOpen() && next !== null) setRows(next);
+    },
+    [isOpen],
+  );
 
   useEffect(() => {
-    open.current = true;
     void downloadStore.readDirectory().then(showRows);
     // A recording fetched or deleted in another tab shows here too.
     const stop = downloadStore.onRegistryChangedElsewhere(
       () => void downloadStore.readDirectory().then(showRows),
     );
-    return () => {
-      open.current = false;
-      stop();
-    };
-  }, []);
+    return stop;
+  }, [showRows]);
 
   function onDelete(fileName: string) {
     confirmDeleteDownload(() => void deleteAndReread(fileName).then(showRows));

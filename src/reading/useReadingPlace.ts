@@ -3,6 +3,7 @@ import type { FlatList, ViewToken } from 'react-native';
 
 import type { PoemId, SherId } from '#/content/ids';
 import { readReadingPlace, writeReadingPlace } from '#/store/ReadingPlaceStore';
+import { useStillOpen } from '#/ui/useStillOpen';
 
 import type { SherRow } from './poemView';
 import { placeOnScreen, rowsToDrawFirst, rowToRestore, topRowOf } from './readingPlace';
@@ -33,20 +34,16 @@ export function useReadingPlace(
   const [reading] = useState(() => readReadingPlace(poemId));
   const phase = useRef<'waiting' | 'restoring' | 'keeping'>('waiting');
   const kept = useRef<SherId | null | undefined>(undefined);
-  const shown = useRef(true);
+  const isOpen = useStillOpen();
   const topRow = useRef<number | null>(null);
   const topPlace = useRef<SherId | null | undefined>(undefined);
   const contentHeight = useRef(0);
 
   useEffect(() => {
-    shown.current = true;
     void reading.then((read) => {
-      if (shown.current) setPlace(read);
+      if (isOpen()) setPlace(read);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, [reading]);
+  }, [reading, isOpen]);
 
   useEffect(() => {
     if (place === undefined || shers.length === 0 || phase.current !== 'waiting') return;
@@ -77,7 +74,7 @@ export function useReadingPlace(
     // change height: the row is scrolled to until it is on top and the rows have held still.
     // Once there, a move with no change of the rows is the reader's own, and ends the restore.
     const attempt = () => {
-      if (!shown.current) return;
+      if (!isOpen()) return;
       const grew = height !== contentHeight.current;
       height = contentHeight.current;
       const onTop = topRow.current === row;
@@ -95,7 +92,7 @@ export function useReadingPlace(
       requestAnimationFrame(attempt);
     };
     requestAnimationFrame(attempt);
-  }, [place, shers, list, poemId]);
+  }, [place, shers, list, poemId, isOpen]);
 
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     contentHeight.current = height;

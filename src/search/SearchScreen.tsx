@@ -10,6 +10,7 @@ import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhe
 import { copyProfile } from '#/navigation/copyProfile';
 import { sherBookmarkOf } from '#/store/sherBookmarkOf';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
+import { useStillOpen } from '#/ui/useStillOpen';
 
 import {
   searchMeaning,
@@ -61,14 +62,10 @@ export default function SearchScreen() {
     latest.current = state;
   });
   const searchCount = useRef(0);
-  const shown = useRef(true);
+  const isOpen = useStillOpen();
 
   useEffect(() => {
-    shown.current = true;
     warmSearches();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const search = useCallback(() => {
@@ -105,15 +102,15 @@ export default function SearchScreen() {
   }, []);
 
   const searchAgain = useCallback(() => {
-    if (shown.current) search();
-  }, [search]);
+    if (isOpen()) search();
+  }, [search, isOpen]);
 
   // Another tab's toggle changes only the stars: the search itself is not run again, so the
   // field's text (perhaps edited since) neither replaces the results nor meets an alert.
   const redrawStars = useCallback(async () => {
     const read = await starsRead();
-    if (shown.current) dispatch(read);
-  }, []);
+    if (isOpen()) dispatch(read);
+  }, [isOpen]);
   useBookmarksChangedElsewhere(redrawStars);
 
   const poemStarToggling = useCallback(

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useReducer } from 'react';
+
+import { useStillOpen } from './useStillOpen';
 
 type Patch<S> = Partial<S> | ((state: S) => Partial<S>);
 
@@ -12,15 +14,12 @@ function merge<S>(state: S, patch: Patch<S>): S {
  */
 export function useScreenState<S>(initial: S): [S, (patch: Patch<S>) => void] {
   const [state, dispatch] = useReducer(merge<S>, initial);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const update = useCallback((patch: Patch<S>) => {
-    if (open.current) dispatch(patch);
-  }, []);
+  const isOpen = useStillOpen();
+  const update = useCallback(
+    (patch: Patch<S>) => {
+      if (isOpen()) dispatch(patch);
+    },
+    [isOpen],
+  );
   return [state, update];
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { SherId } from '#/content/ids';
+import { useStillOpen } from '#/ui/useStillOpen';
 
 import type { CardAppearance } from './cardColours';
 import { shareSherImage } from './shareSherImage';
@@ -15,13 +16,7 @@ export type SherImageStatus =
 export function useSherImageShare(appearance: CardAppearance = 'light') {
   const [status, setStatus] = useState<SherImageStatus>({ kind: 'idle' });
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isOpen = useStillOpen();
 
   const share = useCallback(
     async (sherId: SherId) => {
@@ -31,10 +26,10 @@ export function useSherImageShare(appearance: CardAppearance = 'light') {
       const outcome = await shareSherImage(sherId, appearance);
       busy.current = false;
       // A screen closed meanwhile shows nothing.
-      if (!mounted.current) return;
+      if (!isOpen()) return;
       setStatus(outcome.kind === 'failed' ? outcome : { kind: 'idle' });
     },
-    [appearance],
+    [appearance, isOpen],
   );
 
   const dismiss = useCallback(() => {
