@@ -2,8 +2,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /*
- * The README's layout, its script table and the jest configuration describe the tree: each
- * folder they name is there, and each folder and script that is there is named.
+ * The README's layout, its script table, docs/architecture.md and the jest configuration
+ * describe the tree: each folder they name is there, and each folder and script that is there
+ * is named.
  */
 
 const repo = join(__dirname, '..');
@@ -60,6 +61,56 @@ describe('the README layout', () => {
       (dir) => !new RegExp(`(^|[\\s(])${dir}/`).test(description),
     );
     expect(unmentioned).toEqual([]);
+  });
+});
+
+describe('the layer table of docs/architecture.md', () => {
+  const doc = readFileSync(join(repo, 'docs', 'architecture.md'), 'utf8');
+  const { LAYERS } = require(join(repo, 'tools', 'lint', 'layers.js')) as {
+    LAYERS: { name: string; folders: string[]; imports: string[] | 'anything' }[];
+  };
+  const backticked = (cell: string) => [...cell.matchAll(/`([^`]+)`/g)].map((match) => match[1]);
+  const rows = (/## Layers\n[\s\S]*?\n((?:\|.*\|\n)+)/.exec(doc)?.[1] ?? '')
+    .trim()
+    .split('\n')
+    .slice(2)
+    .map((line) =>
+      line
+        .split('|')
+        .slice(1, -1)
+        .map((cell) => cell.trim()),
+    )
+    .map(([name, folders, imports]) => ({
+      name,
+      folders: backticked(folders).map((folder) => folder.replace(/\/$/, '')),
+      imports,
+    }));
+
+  it('names each folder of src/ once, and only folders that are there', () => {
+    expect(rows.flatMap((row) => row.folders).sort()).toEqual(foldersOf('src'));
+  });
+
+  it('gives each folder the layer and the imports that lint allows it', () => {
+    const drawn = rows.flatMap((row) =>
+      row.folders.map((folder) => {
+        const named = backticked(row.imports).filter((target) => target !== 'index.ts');
+        return {
+          folder,
+          layer: row.name,
+          imports: /^anything$/.test(row.imports)
+            ? 'anything'
+            : named.map((target) => target.replace(/\/$/, '')),
+        };
+      }),
+    );
+    const linted = LAYERS.flatMap((layer) =>
+      layer.folders
+        .filter((folder) => existsSync(join(repo, 'src', folder)))
+        .map((folder) => ({ folder, layer: layer.name, imports: layer.imports })),
+    );
+    const byFolder = (a: { folder: string }, b: { folder: string }) =>
+      a.folder.localeCompare(b.folder);
+    expect(drawn.sort(byFolder)).toEqual(linted.sort(byFolder));
   });
 });
 

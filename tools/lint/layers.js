@@ -53,8 +53,6 @@ const LAYERS = [
   { name: 'lib', folders: ['lib'], imports: [] },
 ];
 
-const folderOf = (target) => target.split('/')[0];
-
 const elements = LAYERS.flatMap((layer) =>
   layer.folders.map((folder) => ({ type: folder, pattern: `src/${folder}` })),
 );
@@ -95,7 +93,6 @@ const policies = [
 module.exports = {
   LAYERS,
   FEATURES,
-  folderOf,
   elements,
   files,
   dependencies: { default: 'disallow', message: MESSAGE, policies },
