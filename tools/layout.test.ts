@@ -67,7 +67,12 @@ describe('the README layout', () => {
 describe('the layer table of docs/architecture.md', () => {
   const doc = readFileSync(join(repo, 'docs', 'architecture.md'), 'utf8');
   const { LAYERS } = require(join(repo, 'tools', 'lint', 'layers.js')) as {
-    LAYERS: { name: string; folders: string[]; imports: string[] | 'anything' }[];
+    LAYERS: {
+      name: string;
+      folders: string[];
+      imports: string[] | 'anything';
+      typeImports?: string[];
+    }[];
   };
   const backticked = (cell: string) => [...cell.matchAll(/`([^`]+)`/g)].map((match) => match[1]);
   const rows = (/## Layers\n[\s\S]*?\n((?:\|.*\|\n)+)/.exec(doc)?.[1] ?? '')
@@ -106,7 +111,14 @@ describe('the layer table of docs/architecture.md', () => {
     const linted = LAYERS.flatMap((layer) =>
       layer.folders
         .filter((folder) => existsSync(join(repo, 'src', folder)))
-        .map((folder) => ({ folder, layer: layer.name, imports: layer.imports })),
+        .map((folder) => ({
+          folder,
+          layer: layer.name,
+          imports:
+            layer.imports === 'anything'
+              ? layer.imports
+              : [...layer.imports, ...(layer.typeImports ?? [])],
+        })),
     );
     const byFolder = (a: { folder: string }, b: { folder: string }) =>
       a.folder.localeCompare(b.folder);

@@ -4,7 +4,10 @@
 
 const FEATURES = ['reading', 'bookmarks', 'search', 'info', 'accounts', 'discussion', 'audio'];
 
-/** Top to bottom. `imports` names folders; a feature reaches another feature by its index.ts. */
+/**
+ * Top to bottom. `imports` names folders (or one file of a folder), `typeImports` folders whose
+ * types alone may be imported; a feature reaches another feature by its index.ts.
+ */
 const LAYERS = [
   { name: 'shell', folders: ['app'], imports: 'anything' },
   {
@@ -46,8 +49,9 @@ const LAYERS = [
   },
   { name: 'services', folders: ['content'], imports: ['platform', 'protocol', 'lib'] },
   { name: 'services', folders: ['settings', 'recordFiles'], imports: ['platform', 'lib'] },
-  // Components and design: content ids are the one thing of a lower layer they may name.
-  { name: 'ui', folders: ['ui'], imports: ['content/ids.ts', 'lib'] },
+  // Components and design: content ids are the one code of a layer above they may use, and
+  // content's types the values they draw.
+  { name: 'ui', folders: ['ui'], imports: ['content/ids.ts', 'lib'], typeImports: ['content'] },
   { name: 'platform', folders: ['platform'], imports: ['lib'] },
   { name: 'protocol', folders: ['protocol'], imports: ['lib'] },
   { name: 'lib', folders: ['lib'], imports: [] },
@@ -81,6 +85,13 @@ const policies = [
         layer.imports === 'anything'
           ? { to: { element: { type: '*' } } }
           : layer.imports.map(selectorFor),
+    })),
+  ),
+  ...LAYERS.filter((layer) => layer.typeImports).flatMap((layer) =>
+    layer.folders.map((folder) => ({
+      from: { element: { type: folder } },
+      allow: layer.typeImports.map(selectorFor),
+      importKind: 'type',
     })),
   ),
   {

@@ -124,6 +124,12 @@ describe('the layer rules', () => {
       'BOOK_COUNT',
     ],
     [
+      'ui drawing a value of a content type',
+      'src/ui/NewRow.tsx',
+      "import type { LinePair } from '#/content/splitSherContent';\nexport type Row = LinePair;",
+      'null',
+    ],
+    [
       'the shell drawing a feature screen by its file',
       'src/app/newRegistry.ts',
       "import PoemScreen from '#/reading/PoemScreen';",
