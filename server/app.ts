@@ -77,8 +77,10 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
   capAllConnections(app, openFileLimit());
   const built = existsSync(resolve(distDir, 'index.html'));
 
-  app.addHook('onSend', async (_request, reply) => {
-    for (const [name, value] of Object.entries(securityHeaders)) reply.header(name, value);
+  // A callback hook: an async one costs a promise on every answer.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.headers(securityHeaders);
+    done(null, payload);
   });
   app.setErrorHandler(answerUnhandledError);
 

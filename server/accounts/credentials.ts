@@ -1,13 +1,13 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 import type { AccountGuardsRepository } from '../db/accountGuards';
-import type { UserRow, UsersRepository } from '../db/users';
+import type { SignInUser, UsersRepository } from '../db/users';
 import { nameKey } from './accountRules';
 import { heldAnswer, type PasswordHoldSettings } from './passwordHolds';
 import { passwordMatches, spendCheckTime } from './passwords';
 
 export type CredentialCheck =
-  { kind: 'ok'; user: UserRow } | { kind: 'refused'; reason: string; status: 401 | 403 | 429 };
+  { kind: 'ok'; user: SignInUser } | { kind: 'refused'; reason: string; status: 401 | 403 | 429 };
 
 export const WRONG_CREDENTIALS = 'Incorrect username or password.';
 export const DISABLED = 'This account has been disabled.';
@@ -49,14 +49,14 @@ export function credentialChecker(
     for (const [pair, entry] of remembered) if (entry.userId === userId) remembered.delete(pair);
   };
 
-  const pendingValid = (user: UserRow) =>
+  const pendingValid = (user: SignInUser) =>
     user.pending_password_hash !== null && Number(user.pending_password_expires) > now();
 
-  const pendingMatches = async (user: UserRow, password: string) =>
+  const pendingMatches = async (user: SignInUser, password: string) =>
     pendingValid(user) && (await passwordMatches(user.pending_password_hash!, password));
 
   const signedIn = async (
-    user: UserRow,
+    user: SignInUser,
     pair: string,
     matched: 'current' | 'pending',
   ): Promise<CredentialCheck> => {
@@ -75,7 +75,7 @@ export function credentialChecker(
   };
 
   const held = async (
-    user: UserRow,
+    user: SignInUser,
     pair: string,
     password: string,
     until: number,
@@ -89,7 +89,7 @@ export function credentialChecker(
   };
 
   const verify = async (
-    user: UserRow,
+    user: SignInUser,
     username: string,
     pair: string,
     password: string,

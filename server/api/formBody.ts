@@ -21,6 +21,8 @@ export const HOLDS_NUL = 'The request holds a NUL character, which no field may 
 const TRIMMED: ReadonlySet<string> = new Set(['username']);
 
 function decodePiece(piece: string): string | null {
+  // Most names and values hold nothing to decode.
+  if (!piece.includes('%') && !piece.includes('+')) return piece;
   try {
     return decodeURIComponent(piece.replace(/\+/g, ' '));
   } catch {

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from './schema';
+import type { PrepareSqlite } from './sqliteStatements';
 
 /*
  * Writes that share one commit (db/groupCommit) often change the same rows: one sher's
@@ -13,8 +14,8 @@ import type { Database } from './schema';
 export interface BatchEndWork {
   /** Takes in a later write's change of the same kind. */
   merge(later: this): void;
-  /** Writes the merged change. */
-  run(tx: Kysely<Database>): Promise<void>;
+  /** Writes the merged change; on SQLite's connection itself when `statements` is given. */
+  run(tx: Kysely<Database>, statements?: PrepareSqlite): Promise<void>;
 }
 
 /** One write's (or one batch's) changes, by kind, in the order they first came. */
@@ -51,6 +52,10 @@ export function mergeBatchEnd(batch: BatchEnd, write: BatchEnd): void {
   }
 }
 
-export async function runBatchEnd(batch: BatchEnd, tx: Kysely<Database>): Promise<void> {
-  for (const work of batch.values()) await work.run(tx);
+export async function runBatchEnd(
+  batch: BatchEnd,
+  tx: Kysely<Database>,
+  statements?: PrepareSqlite,
+): Promise<void> {
+  for (const work of batch.values()) await work.run(tx, statements);
 }

@@ -2,7 +2,7 @@ import type { ControlledTransaction, Kysely } from 'kysely';
 
 import { collectBatchEnd, mergeBatchEnd, runBatchEnd, type BatchEnd } from './batchEnd';
 import type { Database } from './schema';
-import { sqliteStatementsOf, type PrepareSqlite } from './sqliteStatements';
+import { sqliteConnectionOf, sqliteStatementsOf, type PrepareSqlite } from './sqliteStatements';
 
 /*
  * SQLite with a full sync flushes the disk on every commit, and that flush, not the work,
@@ -36,13 +36,13 @@ const SAVEPOINT = 'one_write';
 async function savepointIn(
   trx: ControlledTransaction<Database>,
   statements: PrepareSqlite | undefined,
+  handle: () => Kysely<Database>,
 ): Promise<Savepoint> {
   if (statements) {
     // Said on SQLite's connection itself: kysely would build the same text for every write.
     statements(`savepoint ${SAVEPOINT}`).run();
     return {
-      // A handle of its own, since what a write leaves for the batch's end is kept by handle.
-      tx: trx.withoutPlugins(),
+      tx: handle(),
       release: () => void statements(`release ${SAVEPOINT}`).run(),
       rollback: () => {
         statements(`rollback to ${SAVEPOINT}`).run();
@@ -67,15 +67,33 @@ export function groupCommit(db: Kysely<Database>): GroupCommit {
   const queue: Job[] = [];
   let scheduled = false;
   const statements = sqliteStatementsOf(db);
+  const flushLog = sqliteConnectionOf(db)?.flushLog;
+  // With the log flushed by the batch itself, its commit only writes: the next batch can run
+  // while the disk takes this one, and the event loop never waits for the flush.
+  const syncedByBatch =
+    statements && flushLog
+      ? {
+          begin: () => void statements('pragma synchronous = normal').run(),
+          end: () => void statements('pragma synchronous = full').run(),
+        }
+      : undefined;
 
   const flush = async (): Promise<void> => {
     const jobs = queue.splice(0, MOST_PER_BATCH);
     const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
-    const trx = await db.startTransaction().execute();
-    const batchEnd: BatchEnd = new Map();
+    let trx: ControlledTransaction<Database> | undefined;
     try {
+      syncedByBatch?.begin();
+      trx = await db.startTransaction().execute();
+      const batchEnd: BatchEnd = new Map();
+      // What a write leaves for the batch's end is kept by the handle it wrote through. The
+      // writes run one after another, so on SQLite they can share one handle, each collecting
+      // afresh: building a handle per write cost more than the write's own statements.
+      let shared: Kysely<Database> | undefined;
+      const open = trx;
+      const handle = () => (shared ??= open.withoutPlugins());
       for (const job of jobs) {
-        const saved = await savepointIn(trx, statements);
+        const saved = await savepointIn(trx, statements, handle);
         const left = collectBatchEnd(saved.tx);
         try {
           const value = await job.work(saved.tx);
@@ -87,21 +105,34 @@ export function groupCommit(db: Kysely<Database>): GroupCommit {
           outcomes.push({ ok: false, error });
         }
       }
-      await runBatchEnd(batchEnd, trx);
+      await runBatchEnd(batchEnd, trx, statements);
       await trx.commit().execute();
     } catch (error) {
-      if (!trx.isCommitted && !trx.isRolledBack)
+      if (trx && !trx.isCommitted && !trx.isRolledBack)
         await trx
           .rollback()
           .execute()
           .catch(() => undefined);
       for (const job of jobs) job.reject(error);
       return;
+    } finally {
+      // Every other write keeps its own full sync.
+      try {
+        syncedByBatch?.end();
+      } catch {
+        // The connection is failing; the next write reports why.
+      }
     }
-    jobs.forEach((job, i) => {
-      const outcome = outcomes[i];
-      if (outcome.ok) job.resolve(outcome.value);
-      else job.reject(outcome.error);
+    const answer = () =>
+      jobs.forEach((job, i) => {
+        const outcome = outcomes[i];
+        if (outcome.ok) job.resolve(outcome.value);
+        else job.reject(outcome.error);
+      });
+    if (!syncedByBatch || !flushLog) return answer();
+    // Answered only once the commit is on the disk; a failed flush fails every write in it.
+    void flushLog().then(answer, (error: unknown) => {
+      for (const job of jobs) job.reject(error);
     });
   };
 

@@ -9,6 +9,7 @@ import {
   type Driver,
 } from 'kysely';
 import { mkdirSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import pg from 'pg';
 
@@ -36,11 +37,25 @@ export type DatabaseEvents = {
 // BIGINT comes back from PostgreSQL as text; our BIGINTs are milliseconds, well inside 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
+/** fsync on a descriptor of its own: any descriptor of a file flushes all of its data. */
+async function flushFile(path: string): Promise<void> {
+  const handle = await open(path, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 function sqliteDialect(file: string): { dialect: Dialect; connection: SqliteConnection } {
   mkdirSync(dirname(file), { recursive: true });
   const database = new Sqlite(file);
-  // An answered write must survive a power cut: WAL with a full sync on every commit.
+  // An answered write must survive a power cut: WAL with a full sync on every commit (the
+  // writes that share a commit flush the log themselves, see db/groupCommit).
   database.pragma('journal_mode = WAL');
+  const { journal_mode: journal } = database.prepare('pragma journal_mode').get() as {
+    journal_mode: string;
+  };
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
@@ -71,6 +86,7 @@ function sqliteDialect(file: string): { dialect: Dialect; connection: SqliteConn
     connection: {
       prepare: (text) => keeping.prepare(text),
       inTransaction: () => database.inTransaction,
+      ...(journal.toLowerCase() === 'wal' ? { flushLog: () => flushFile(`${file}-wal`) } : {}),
     },
   };
 }

@@ -18,13 +18,26 @@ export type SqliteStatement = {
 /** Gives the statement of this text, prepared once and kept. */
 export type PrepareSqlite = (text: string) => SqliteStatement;
 
-export type SqliteConnection = { prepare: PrepareSqlite; inTransaction: () => boolean };
+export type SqliteConnection = {
+  prepare: PrepareSqlite;
+  inTransaction: () => boolean;
+  /**
+   * Flushes the write-ahead log to the disk on a thread of the pool, leaving the event loop
+   * free meanwhile; absent when the database does not keep one.
+   */
+  flushLog?: () => Promise<void>;
+};
 
 const connections = new WeakMap<Kysely<Database>, SqliteConnection>();
 
 /** Tells the repositories that `db` runs on this SQLite connection. */
 export function registerSqliteConnection(db: Kysely<Database>, connection: SqliteConnection): void {
   connections.set(db, connection);
+}
+
+/** SQLite's connection under `db`; none on PostgreSQL or for a transaction's own handle. */
+export function sqliteConnectionOf(db: Kysely<Database>): SqliteConnection | undefined {
+  return connections.get(db);
 }
 
 /**

@@ -2,7 +2,9 @@ import { sql, type Kysely } from 'kysely';
 
 import { deferToBatchEnd, type BatchEndWork } from './batchEnd';
 import type { Engine } from './migrations';
+import { plainRunner } from './plainStatements';
 import type { Database } from './schema';
+import type { PrepareSqlite } from './sqliteStatements';
 
 /*
  * Totals kept beside the rows, changed by each write in its own transaction:
@@ -34,10 +36,6 @@ const WINDOW_LOCK = 7_340_321;
 type AnyKysely = Kysely<any>;
 
 const num = (value: unknown) => Number(value ?? 0);
-
-function later(engine: Engine): ReturnType<typeof sql.raw> {
-  return sql.raw(engine === 'postgres' ? 'greatest' : 'max');
-}
 
 /** Row locks that PostgreSQL needs to keep a check and its write together; SQLite has none. */
 export function rowLock(engine: Engine, mode: 'update' | 'share') {
@@ -165,60 +163,85 @@ export class TotalsChange implements BatchEndWork {
     for (const sherId of later.shrunk) this.shrunk.add(sherId);
   }
 
-  run(tx: Kysely<Database>): Promise<void> {
-    return this.write(tx, this.engine);
+  run(tx: Kysely<Database>, statements?: PrepareSqlite): Promise<void> {
+    return this.write(tx, this.engine, statements);
   }
 
   /**
    * Comments, then authors, then shers, each in key order, so that two writes on PostgreSQL
    * always take their row locks in the same order.
    */
-  private async write(tx: AnyKysely, engine: Engine): Promise<void> {
+  private async write(tx: AnyKysely, engine: Engine, statements?: PrepareSqlite): Promise<void> {
+    const run = plainRunner(tx, engine, statements);
     for (const [id, delta] of [...this.scores].sort((a, b) => a[0] - b[0])) {
-      if (delta !== 0)
-        await sql`update comments set score = score + ${delta} where id = ${id}`.execute(tx);
+      if (delta !== 0) await run(ADD_TO_SCORE, [delta, id]);
     }
     const users = [...this.users.values()].sort(
       (a, b) => a.userId - b.userId || (a.type < b.type ? -1 : a.type > b.type ? 1 : 0),
     );
     for (const { userId, type, comments, points } of users) {
       if (comments === 0 && points === 0) continue;
-      await sql`insert into user_totals (user_id, discussion_type, username, comments, points)
-        select ${userId}, ${type}, username, ${comments}, ${points} from users where id = ${userId}
-        on conflict (user_id, discussion_type) do update set
-          comments = user_totals.comments + excluded.comments,
-          points = user_totals.points + excluded.points`.execute(tx);
+      await run(ADD_TO_USER, [userId, type, comments, points, userId]);
     }
-    const max = later(engine);
+    const texts = sherTexts[engine];
     for (const sherId of [...this.shers.keys()].sort()) {
       const change = this.shers.get(sherId)!;
-      await sql`insert into sher_activity (sher_id, comments, votes, total, recent, latest_comment, latest)
-        values (${sherId}, ${change.comments}, ${change.votes}, ${change.comments + change.votes},
-          ${change.recent}, ${change.latestComment}, ${change.latest})
-        on conflict (sher_id) do update set
-          comments = sher_activity.comments + excluded.comments,
-          votes = sher_activity.votes + excluded.votes,
-          total = sher_activity.total + excluded.total,
-          recent = sher_activity.recent + excluded.recent,
-          latest_comment = ${max}(sher_activity.latest_comment, excluded.latest_comment),
-          latest = ${max}(sher_activity.latest, excluded.latest)`.execute(tx);
-      // A maximum cannot be taken back: it is looked up again, newest first along an index.
+      await run(texts.add, [
+        sherId,
+        change.comments,
+        change.votes,
+        change.comments + change.votes,
+        change.recent,
+        change.latestComment,
+        change.latest,
+      ]);
       if (this.shrunk.has(sherId)) {
-        await sql`update sher_activity set latest_comment = coalesce((
-            select created_at from comments where sher_id = ${sherId} and removed = 0
-            order by created_at desc limit 1), 0)
-          where sher_id = ${sherId}`.execute(tx);
-        await sql`update sher_activity set latest = ${max}(latest_comment, coalesce((
-            select v.created_at from votes v
-            join comments c on c.id = v.comment_id
-            join users u on u.id = v.user_id
-            where v.sher_id = ${sherId} and c.removed = 0 and u.disabled = 0
-            order by v.created_at desc limit 1), 0))
-          where sher_id = ${sherId}`.execute(tx);
+        await run(texts.latestComment, [sherId, sherId]);
+        await run(texts.latest, [sherId, sherId]);
       }
     }
   }
 }
+
+const ADD_TO_SCORE = 'update comments set score = score + ? where id = ?';
+
+const ADD_TO_USER = `insert into user_totals (user_id, discussion_type, username, comments, points)
+  select ?, ?, username, ?, ? from users where id = ?
+  on conflict (user_id, discussion_type) do update set
+    comments = user_totals.comments + excluded.comments,
+    points = user_totals.points + excluded.points`;
+
+/** A sher's activity: added to, and its latest times found again after something went. */
+function sherTextsOf(engine: Engine) {
+  const max = engine === 'postgres' ? 'greatest' : 'max';
+  return {
+    add: `insert into sher_activity (sher_id, comments, votes, total, recent, latest_comment, latest)
+      values (?, ?, ?, ?, ?, ?, ?)
+      on conflict (sher_id) do update set
+        comments = sher_activity.comments + excluded.comments,
+        votes = sher_activity.votes + excluded.votes,
+        total = sher_activity.total + excluded.total,
+        recent = sher_activity.recent + excluded.recent,
+        latest_comment = ${max}(sher_activity.latest_comment, excluded.latest_comment),
+        latest = ${max}(sher_activity.latest, excluded.latest)`,
+    latestComment: `update sher_activity set latest_comment = coalesce((
+        select created_at from comments where sher_id = ? and removed = 0
+        order by created_at desc limit 1), 0)
+      where sher_id = ?`,
+    latest: `update sher_activity set latest = ${max}(latest_comment, coalesce((
+        select v.created_at from votes v
+        join comments c on c.id = v.comment_id
+        join users u on u.id = v.user_id
+        where v.sher_id = ? and c.removed = 0 and u.disabled = 0
+        order by v.created_at desc limit 1), 0))
+      where sher_id = ?`,
+  };
+}
+
+const sherTexts: Record<Engine, ReturnType<typeof sherTextsOf>> = {
+  sqlite: sherTextsOf('sqlite'),
+  postgres: sherTextsOf('postgres'),
+};
 
 /**
  * Brings `recent` to count from `since`: the activity between the old edge and the new one

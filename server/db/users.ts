@@ -4,15 +4,28 @@ import { nameSkeleton } from '../accounts/nameSkeleton';
 import type { Database, UsersTable } from './schema';
 import { sqliteReadNow } from './sqliteStatements';
 
-// Read on every request that signs in, so run on SQLite as a statement prepared once.
-const FOR_SIGN_IN = `select users.*, password_failures.held_until from users
+/** What a password check reads of a user: the rest of the row is never needed there. */
+const SIGN_IN_COLUMNS = [
+  'id',
+  'password_hash',
+  'pending_password_hash',
+  'pending_password_expires',
+  'disabled',
+] as const;
+
+// Read on every request that signs in, so run on SQLite as a statement prepared once, and
+// narrow: each column the driver hands over costs about as much as the lookup itself.
+const FOR_SIGN_IN = `select ${SIGN_IN_COLUMNS.map((column) => `users.${column}`).join(', ')},
+  password_failures.held_until from users
   left join password_failures on password_failures.user_id = users.id
   where users.username_key = ?`;
 
 export type UserRow = Selectable<UsersTable>;
 
-/** A user as a password check needs them: the row, and until when wrong passwords hold it. */
-export type SignInRow = { user: UserRow; heldUntil: number };
+export type SignInUser = Pick<UserRow, (typeof SIGN_IN_COLUMNS)[number]>;
+
+/** A user as a password check needs them, and until when wrong passwords hold them. */
+export type SignInRow = { user: SignInUser; heldUntil: number };
 
 export type NewUser = {
   username: string;
@@ -36,11 +49,11 @@ export function usersRepository(db: Kysely<Database>) {
       const direct = sqliteReadNow(db);
       const row = direct
         ? (direct(FOR_SIGN_IN).get(usernameKey) as
-            (UserRow & { held_until: number | null }) | undefined)
+            (SignInUser & { held_until: number | null }) | undefined)
         : await db
             .selectFrom('users')
             .leftJoin('password_failures', 'password_failures.user_id', 'users.id')
-            .selectAll('users')
+            .select(SIGN_IN_COLUMNS.map((column) => `users.${column}` as const))
             .select('password_failures.held_until')
             .where('users.username_key', '=', usernameKey)
             .executeTakeFirst();
