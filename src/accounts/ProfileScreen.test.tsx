@@ -21,7 +21,7 @@ import {
   setRouteParams,
 } from '#/ui/testing/fakeNavigation';
 
-import { NO_ANSWER_LINE } from './failureLine';
+import { NO_ANSWER_LINE } from '#/serverClient/failureLine';
 import ProfileScreen from './ProfileScreen';
 
 jest.mock('#/app/navigation', () => require('#/ui/testing/fakeNavigation'));

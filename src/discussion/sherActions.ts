@@ -1,10 +1,10 @@
-import { isFailed } from '#/accounts/failureLine';
+import { isFailed } from '#/serverClient/failureLine';
 import type { SherId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
 import { share } from '#/platform/share';
 
 import { post_comment, send_vote } from './DiscussionService';
-import type { DiscussionType } from './discussionTypes';
+import type { DiscussionType } from '#/protocol/discussionOperations';
 
 /** Who acts on which sher: the tab's copies of the route parameters. */
 export type SherSession = { sherId: SherId; username: string; password: string };

@@ -3,6 +3,12 @@ import { showAlert } from '#/platform/alerts';
 import { send } from '#/platform/http';
 import type { HttpRequest } from '#/platform/http/types';
 import { encodeFormBody } from '#/protocol/formEncoding';
+import {
+  fieldsOf,
+  queryPathOf,
+  type FieldValues,
+  type Operation,
+} from '#/protocol/operation';
 
 import { noAnswer, type Failed } from './failureLine';
 
@@ -11,7 +17,7 @@ export type ServerAnswer = { status: number; text: string };
 /** Every request body the server reads is a form, so every request says so (GET too). */
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
-/** The server's address for one of its paths ("/kavelan/v3/login.php"). */
+/** The server's address for one of its paths (an operation's `path`). */
 export function endpointUrl(path: string, endpoint: string = ServerEndpoint): string {
   return `${endpoint.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
@@ -45,4 +51,14 @@ export function postForm(path: string, fields: [string, string][]): Promise<Serv
 /** A GET without a body, which still says it speaks forms. */
 export function getFromServer(path: string): Promise<ServerReply> {
   return sendToServer({ method: 'GET', url: endpointUrl(path), contentType: FORM_CONTENT_TYPE });
+}
+
+/** One operation of the server, its fields sent in the order the operation lists them. */
+export function sendOperation<Op extends Operation<string, string>>(
+  operation: Op,
+  values: FieldValues<Op>,
+): Promise<ServerReply> {
+  return operation.method === 'POST'
+    ? postForm(operation.path, fieldsOf(operation, values))
+    : getFromServer(queryPathOf(operation, values));
 }
