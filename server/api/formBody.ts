@@ -1,11 +1,11 @@
+import { FORM_REFUSALS } from '#/protocol/apiAnswers';
+
 /*
  * A strict reader of application/x-www-form-urlencoded bodies: every request names its
  * fields, and anything else — bytes that are not UTF-8, a broken escape, a field given
  * twice, missing or not expected, a NUL character (PostgreSQL cannot store one, so both
  * engines refuse it alike) — is refused before it reaches a query.
  */
-import { FORM_REFUSALS } from '#/protocol/apiAnswers';
-
 export type FormFields<Name extends string> = Record<Name, string>;
 
 export type FormRead<Name extends string> =
@@ -64,10 +64,8 @@ export function readForm<Name extends string>(
   const known = new Set<string>([...required, ...optional]);
   const fields = new Map<string, string>();
   for (const [name, value] of pairs) {
-    if (!known.has(name))
-      return { kind: 'refused', reason: FORM_REFUSALS.unexpected(name) };
-    if (fields.has(name))
-      return { kind: 'refused', reason: FORM_REFUSALS.givenTwice(name) };
+    if (!known.has(name)) return { kind: 'refused', reason: FORM_REFUSALS.unexpected(name) };
+    if (fields.has(name)) return { kind: 'refused', reason: FORM_REFUSALS.givenTwice(name) };
     if (value.includes('\u0000')) return { kind: 'refused', reason: HOLDS_NUL };
     fields.set(name, TRIMMED.has(name) ? value.trim() : value);
   }

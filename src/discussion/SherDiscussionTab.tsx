@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
-import { poemIdOfSher, scriptLanguageOf } from '#/content/ids';
+import { poemIdFromSherParts, scriptLanguageOf } from '#/content/ids';
 import { copyProfile } from '#/ui/copyProfile';
 import { ScriptText } from '#/ui/ScriptText';
 import { defaultFaceStyle } from '#/ui/urduTextStyle';
@@ -69,7 +69,7 @@ export default function SherDiscussionTab() {
   }, [load]);
 
   function goToPoem() {
-    open('Poem', { detailPoem: poemIdOfSher(sherId), ...profile });
+    open('Poem', { detailPoem: poemIdFromSherParts(sherId), ...profile });
   }
 
   const header = (

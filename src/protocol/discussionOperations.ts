@@ -70,8 +70,7 @@ export const VOTE_FLAGS: Record<VoteKind, readonly [isLike: string, isCancel: st
 export function voteKindOfFlags(isLike: string, isCancel: string): VoteKind | null {
   const kinds = Object.keys(VOTE_FLAGS) as VoteKind[];
   return (
-    kinds.find((kind) => VOTE_FLAGS[kind][0] === isLike && VOTE_FLAGS[kind][1] === isCancel) ??
-    null
+    kinds.find((kind) => VOTE_FLAGS[kind][0] === isLike && VOTE_FLAGS[kind][1] === isCancel) ?? null
   );
 }
 

@@ -3,12 +3,7 @@ import { showAlert } from '#/platform/alerts';
 import { send } from '#/platform/http';
 import type { HttpRequest } from '#/platform/http/types';
 import { encodeFormBody } from '#/protocol/formEncoding';
-import {
-  fieldsOf,
-  queryPathOf,
-  type FieldValues,
-  type Operation,
-} from '#/protocol/operation';
+import { fieldsOf, queryPathOf, type FieldValues, type Operation } from '#/protocol/operation';
 
 import { noAnswer, type Failed } from './failureLine';
 
