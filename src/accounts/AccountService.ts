@@ -1,3 +1,4 @@
+import { ServerEndpoint } from '#/app/settings';
 import {
   changePassword,
   createAccount,
@@ -7,7 +8,7 @@ import {
 } from '#/protocol/accountOperations';
 import { parseLeaderboard } from '#/protocol/leaderboard';
 import { isFailed, refusalOf, type Failed } from '#/serverClient/failureLine';
-import { sendOperation } from '#/serverClient/serverRequest';
+import { serverAt } from '#/serverClient/serverRequest';
 
 import type {
   AccountServiceApi,
@@ -18,13 +19,15 @@ import type {
   LoginOutcome,
 } from './accountTypes';
 
+const server = serverAt(ServerEndpoint);
+
 // The server's answer text decides every outcome; its status never does.
 
 export async function try_login(
   username: string,
   password: string,
 ): Promise<LoginOutcome | Failed | null> {
-  const answer = await sendOperation(login, { username, password });
+  const answer = await server.send(login, { username, password });
   if (answer === null || isFailed(answer)) return answer;
   // Exactly the text: a trailing newline is a refusal here, unlike the other operations.
   return answer.text === login.answers.signedIn.text
@@ -39,7 +42,7 @@ export async function create_account(
   password: string,
   email: string,
 ): Promise<CreateAccountOutcome | Failed | null> {
-  const answer = await sendOperation(createAccount, {
+  const answer = await server.send(createAccount, {
     first_name: firstName,
     last_name: lastName,
     username,
@@ -56,7 +59,7 @@ export async function change_password(
   oldPassword: string,
   newPassword: string,
 ): Promise<ChangePasswordOutcome | Failed | null> {
-  const answer = await sendOperation(changePassword, {
+  const answer = await server.send(changePassword, {
     username,
     old_password: oldPassword,
     new_password: newPassword,
@@ -70,7 +73,7 @@ export async function change_password(
 export async function forgot_password(
   email: string,
 ): Promise<ForgotPasswordOutcome | Failed | null> {
-  const answer = await sendOperation(forgotPassword, { email });
+  const answer = await server.send(forgotPassword, { email });
   if (answer === null || isFailed(answer)) return answer;
   const text = answer.text.trim();
   if (text === forgotPassword.answers.sent.text) return { kind: 'sent' };
@@ -80,7 +83,7 @@ export async function forgot_password(
 }
 
 export async function get_leader_board(): Promise<Leaderboard | Failed | null> {
-  const answer = await sendOperation(leaderboard, {});
+  const answer = await server.send(leaderboard, {});
   if (answer === null || isFailed(answer)) return answer;
   // An error page read as a board would draw its markup as names.
   return refusalOf(answer) ?? parseLeaderboard(answer.text);

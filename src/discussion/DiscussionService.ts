@@ -1,11 +1,4 @@
-import {
-  isFailed,
-  NO_ANSWER_LINE,
-  refusalLine,
-  refusalOf,
-  type Failed,
-} from '#/serverClient/failureLine';
-import { sendOperation } from '#/serverClient/serverRequest';
+import { ServerEndpoint } from '#/app/settings';
 import type { SherId } from '#/content/ids';
 import {
   feed,
@@ -19,6 +12,14 @@ import {
   type VoteKind,
 } from '#/protocol/discussionOperations';
 import { parseFeed } from '#/protocol/feed';
+import {
+  isFailed,
+  NO_ANSWER_LINE,
+  refusalLine,
+  refusalOf,
+  type Failed,
+} from '#/serverClient/failureLine';
+import { serverAt } from '#/serverClient/serverRequest';
 
 import type {
   CommentAnswer,
@@ -28,13 +29,15 @@ import type {
 } from './discussionServiceTypes';
 import { parseDiscussion } from './parseDiscussion';
 
+const server = serverAt(ServerEndpoint);
+
 // The server's answer text decides every outcome; its status never does.
 
 export async function get_discussion(
   sher: SherId,
   discussion_type: DiscussionType,
 ): Promise<DiscussionComment[] | Failed | null> {
-  const answer = await sendOperation(getDiscussion, { sher, discussion_type });
+  const answer = await server.send(getDiscussion, { sher, discussion_type });
   if (answer === null || isFailed(answer)) return answer;
   const comments = parseDiscussion(answer.text);
   if (comments !== null) return comments;
@@ -55,7 +58,7 @@ export async function post_comment(
       ? { word_position: word_position === undefined ? '' : String(word_position) }
       : {};
   // Whatever the answer says, the screen's next step is the same: reload the discussion.
-  const answer = await sendOperation(postComment, {
+  const answer = await server.send(postComment, {
     sher,
     discussion_type,
     username,
@@ -76,7 +79,7 @@ export async function send_vote(
   kind: VoteKind,
 ): Promise<VoteReply | Failed | null> {
   const [is_like, is_cancel] = VOTE_FLAGS[kind];
-  const answer = await sendOperation(vote, {
+  const answer = await server.send(vote, {
     sher,
     discussion_type,
     comment_id: String(comment_id),
@@ -91,7 +94,7 @@ export async function send_vote(
 }
 
 export async function get_feed(type: FeedType): Promise<SherId[] | Failed | null> {
-  const answer = await sendOperation(feed, { type });
+  const answer = await server.send(feed, { type });
   if (answer === null || isFailed(answer)) return answer;
   // An error page read as a feed would name shers that do not exist.
   return refusalOf(answer) ?? parseFeed(answer.text);

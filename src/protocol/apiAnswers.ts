@@ -22,4 +22,21 @@ export const FORM_REFUSALS = {
 export const CREDENTIAL_REFUSALS = {
   wrong: { status: 401, text: 'Incorrect username or password.' },
   disabled: { status: 403, text: 'This account has been disabled.' },
+  /** Answered 429 while wrong passwords hold the account; `wait` is "12 seconds", "3 minutes". */
+  held: (wait: string) =>
+    `Too many wrong passwords for this account. Please try again in ${wait}, or ask for a new password by e-mail.`,
 } as const;
+
+/** Fixed bodies for requests refused before any route sees them, by status. */
+export const REQUEST_REFUSALS: Readonly<Record<400 | 408 | 414 | 431 | 500 | 503, string>> = {
+  400: 'Bad request.',
+  408: 'The request took too long.',
+  414: 'The address is too long.',
+  431: 'The request headers are too large.',
+  500: 'The server could not answer; please try again later.',
+  503: 'The server is unavailable for a moment; please try again shortly.',
+};
+
+/** A new connection refused because its address holds too many already. */
+export const TOO_MANY_CONNECTIONS =
+  'Too many connections from your address; please try again shortly.';

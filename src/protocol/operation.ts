@@ -1,7 +1,10 @@
 import { encodeFormBody } from './formEncoding';
 
+/** Every address the discussion server has answered, in any version, lies under this one. */
+export const SERVER_ROOT = '/kavelan/';
+
 /** Every operation of the discussion server lives under this path. */
-export const API_PREFIX = '/kavelan/v3/';
+export const API_PREFIX = `${SERVER_ROOT}v3/`;
 
 /** One answer of an operation: its status and its exact body text. */
 export type Answer = {

@@ -1,4 +1,3 @@
-import { ServerEndpoint } from '#/app/settings';
 import { showAlert } from '#/platform/alerts';
 import { send } from '#/platform/http';
 import type { HttpRequest } from '#/platform/http/types';
@@ -13,7 +12,7 @@ export type ServerAnswer = { status: number; text: string };
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 /** The server's address for one of its paths (an operation's `path`). */
-export function endpointUrl(path: string, endpoint: string = ServerEndpoint): string {
+export function endpointUrl(path: string, endpoint: string): string {
   return `${endpoint.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
@@ -33,27 +32,33 @@ export async function sendToServer(request: HttpRequest): Promise<ServerReply> {
   return null;
 }
 
-/** A POST of form fields, in the order given, to one of the server's paths. */
-export function postForm(path: string, fields: [string, string][]): Promise<ServerReply> {
-  return sendToServer({
-    method: 'POST',
-    url: endpointUrl(path),
-    contentType: FORM_CONTENT_TYPE,
-    body: encodeFormBody(fields),
-  });
-}
+export type ServerClient = {
+  /** One operation, its fields sent in the order the operation lists them. */
+  send<Op extends Operation<string, string>>(
+    operation: Op,
+    values: FieldValues<Op>,
+  ): Promise<ServerReply>;
+};
 
-/** A GET without a body, which still says it speaks forms. */
-export function getFromServer(path: string): Promise<ServerReply> {
-  return sendToServer({ method: 'GET', url: endpointUrl(path), contentType: FORM_CONTENT_TYPE });
-}
-
-/** One operation of the server, its fields sent in the order the operation lists them. */
-export function sendOperation<Op extends Operation<string, string>>(
-  operation: Op,
-  values: FieldValues<Op>,
-): Promise<ServerReply> {
-  return operation.method === 'POST'
-    ? postForm(operation.path, fieldsOf(operation, values))
-    : getFromServer(queryPathOf(operation, values));
+/**
+ * The discussion server at `endpoint` (the ServerEndpoint setting, which the caller reads: this
+ * layer knows no settings). POST fields go in a form body; GET fields in the query, and a GET
+ * still says it speaks forms.
+ */
+export function serverAt(endpoint: string): ServerClient {
+  return {
+    send: (operation, values) =>
+      operation.method === 'POST'
+        ? sendToServer({
+            method: 'POST',
+            url: endpointUrl(operation.path, endpoint),
+            contentType: FORM_CONTENT_TYPE,
+            body: encodeFormBody(fieldsOf(operation, values)),
+          })
+        : sendToServer({
+            method: 'GET',
+            url: endpointUrl(queryPathOf(operation, values), endpoint),
+            contentType: FORM_CONTENT_TYPE,
+          }),
+  };
 }
