@@ -1,6 +1,6 @@
 import { encodeFormBody } from './formEncoding';
 
-/** Every address the discussion server has answered, in any version, lies under this one. */
+/** The discussion server's own addresses, in every version, lie under this one; no file does. */
 export const SERVER_ROOT = '/kavelan/';
 
 /** Every operation of the discussion server lives under this path. */
