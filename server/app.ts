@@ -3,6 +3,9 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { API_ANSWERS } from '#/protocol/apiAnswers';
+import { SERVER_ROOT } from '#/protocol/operation';
+
 import { registerApi, type ApiSettings } from './api/registerApi';
 import { answerClientError, answerFrameworkError, answerUnhandledError } from './earlyRejections';
 import { cacheControlFor } from './cacheControl';
@@ -21,7 +24,7 @@ export type ServerOptions = {
   distDir: string;
   /** Downloadable recitations; served when the folder exists. */
   recordingsDir?: string;
-  /** Accounts and discussion under /kavelan/v3/; without it only the files are served. */
+  /** Accounts and discussion under the API's prefix; without it only the files are served. */
   api?: ApiSettings;
   /** Log lines go here (one JSON object a line); none when absent. */
   logTo?: NodeJS.WritableStream;
@@ -38,7 +41,7 @@ export const NOT_BUILT =
 
 // Under these prefixes a missing file is a real 404: answering with index.html would hand the
 // content service or the audio downloader an HTML page in place of the file it asked for.
-const filePrefixes = ['/content/', '/recordings/', '/_expo/', '/assets/', '/kavelan/'];
+const filePrefixes = ['/content/', '/recordings/', '/_expo/', '/assets/', SERVER_ROOT];
 
 function isClientRoute(url: string): boolean {
   const path = url.split('?')[0];
@@ -118,7 +121,8 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
       if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
       return reply.sendFile('index.html', distDir);
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    const { status, text } = API_ANSWERS.notFound;
+    return reply.code(status).type('text/plain; charset=utf-8').send(text);
   });
 
   return app;

@@ -8,6 +8,8 @@ import type {
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { REQUEST_REFUSALS } from '#/protocol/apiAnswers';
+
 import { describeDatabaseFault, isDatabaseUnavailable } from './db/databaseFaults';
 import { securityHeaders } from './securityHeaders';
 import { clientOf } from './transport/connectionCap';
@@ -22,14 +24,7 @@ import { nowAndThen } from './transport/nowAndThen';
 
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 
-const refusalTexts: Readonly<Record<number, string>> = {
-  400: 'Bad request.',
-  408: 'The request took too long.',
-  414: 'The address is too long.',
-  431: 'The request headers are too large.',
-  500: 'The server could not answer; please try again later.',
-  503: 'The server is unavailable for a moment; please try again shortly.',
-};
+const refusalTexts: Readonly<Record<number, string>> = REQUEST_REFUSALS;
 
 /** The fixed body for a refusal with this status. */
 export function refusalText(status: number): string {

@@ -1,3 +1,5 @@
+import { ACCOUNT_RULE_REFUSALS as REFUSALS } from '#/protocol/accountRefusals';
+
 import { plainMailbox } from '../mail/mailbox';
 import { nameSkeleton } from './nameSkeleton';
 import { isSingleScript } from './scriptMix';
@@ -45,23 +47,23 @@ export function emailKey(email: string): string {
 export function userNameProblem(name: string): string | null {
   const length = codePoints(name);
   if (length < RULES.nameMin || length > RULES.nameMax) {
-    return ` The user name must be ${RULES.nameMin} to ${RULES.nameMax} characters long.`;
+    return REFUSALS.userNameLength(RULES.nameMin, RULES.nameMax);
   }
   if (INVISIBLE.test(name)) {
-    return ' The user name may not hold invisible or filler characters.';
+    return REFUSALS.userNameInvisible;
   }
   if (!NAME.test(name)) {
-    return ' The user name may hold only letters, digits, "_", "-" and ".".';
+    return REFUSALS.userNameCharacters;
   }
   if (!isSingleScript(name.normalize('NFKC'))) {
-    return ' The user name must be written in one script.';
+    return REFUSALS.userNameScripts;
   }
   return null;
 }
 
 export function emailProblem(email: string): string | null {
   if (codePoints(email) > RULES.emailMax || plainMailbox(email) === null) {
-    return ' The e-mail address is not valid.';
+    return REFUSALS.emailNotValid;
   }
   return null;
 }
@@ -69,15 +71,13 @@ export function emailProblem(email: string): string | null {
 export function passwordProblem(password: string): string | null {
   const length = codePoints(password);
   if (length < RULES.passwordMin || length > RULES.passwordMax) {
-    return ` The password must be ${RULES.passwordMin} to ${RULES.passwordMax} characters long.`;
+    return REFUSALS.passwordLength(RULES.passwordMin, RULES.passwordMax);
   }
   return null;
 }
 
 export function personNameProblem(name: string): string | null {
-  if (codePoints(name) > RULES.personNameMax) return ' A name may be at most 100 characters long.';
-  if (NOT_IN_PERSON_NAME.test(name)) {
-    return ' A name may not hold line breaks or control characters.';
-  }
+  if (codePoints(name) > RULES.personNameMax) return REFUSALS.personNameLength(RULES.personNameMax);
+  if (NOT_IN_PERSON_NAME.test(name)) return REFUSALS.personNameControls;
   return null;
 }

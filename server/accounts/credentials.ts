@@ -1,5 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
+import { CREDENTIAL_REFUSALS } from '#/protocol/apiAnswers';
+
 import type { AccountGuardsRepository } from '../db/accountGuards';
 import type { SignInUser, UsersRepository } from '../db/users';
 import { nameKey } from './accountRules';
@@ -9,8 +11,8 @@ import { passwordMatches, spendCheckTime } from './passwords';
 export type CredentialCheck =
   { kind: 'ok'; user: SignInUser } | { kind: 'refused'; reason: string; status: 401 | 403 | 429 };
 
-export const WRONG_CREDENTIALS = 'Incorrect username or password.';
-export const DISABLED = 'This account has been disabled.';
+export const WRONG_CREDENTIALS = CREDENTIAL_REFUSALS.wrong.text;
+export const DISABLED = CREDENTIAL_REFUSALS.disabled.text;
 
 // Argon2 on every vote would cap the server at a few dozen votes a second per core. A
 // verified pair is remembered briefly, under an HMAC with a key that never leaves this

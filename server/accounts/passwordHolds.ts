@@ -1,3 +1,5 @@
+import { CREDENTIAL_REFUSALS } from '#/protocol/apiAnswers';
+
 /*
  * How an account answers a run of wrong passwords, from any number of addresses: the first
  * few cost nothing, then each further one holds the account for twice as long as the one
@@ -44,5 +46,5 @@ export function heldAnswer(untilMs: number, nowMs: number): string {
     seconds < 90
       ? `${seconds} second${seconds === 1 ? '' : 's'}`
       : `${Math.ceil(seconds / 60)} minutes`;
-  return `Too many wrong passwords for this account. Please try again in ${wait}, or ask for a new password by e-mail.`;
+  return CREDENTIAL_REFUSALS.held(wait);
 }

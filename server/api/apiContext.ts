@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
+import type { Answer } from '#/protocol/operation';
+
 import type { CredentialChecker } from '../accounts/credentials';
 import type { CorpusShers } from '../content/corpusShers';
 import type { AccountGuardsRepository } from '../db/accountGuards';
@@ -32,6 +34,11 @@ export type ApiContext = {
 /** Answers are plain text: the app reads the body and nothing else. */
 export function answer(reply: FastifyReply, status: number, text: string | Buffer): FastifyReply {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+/** One of the answers an operation describes, as it describes it. */
+export function answerWith(reply: FastifyReply, described: Answer): FastifyReply {
+  return answer(reply, described.status, described.text);
 }
 
 /** Form bodies arrive as bytes; anything else (no body at all) reads as empty. */

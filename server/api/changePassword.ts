@@ -1,17 +1,15 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { changePassword as operation } from '#/protocol/accountOperations';
+
 import { passwordProblem } from '../accounts/accountRules';
 import { hashPassword } from '../accounts/passwords';
-import { answer, bodyOf, type ApiContext } from './apiContext';
+import { answer, answerWith, bodyOf, type ApiContext } from './apiContext';
 import { readForm } from './formBody';
 
 export function changePassword(ctx: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const form = readForm(bodyOf(request.body), [
-      'username',
-      'old_password',
-      'new_password',
-    ] as const);
+    const form = readForm(bodyOf(request.body), operation.fields);
     if (form.kind === 'refused') return answer(reply, 400, form.reason);
     const { username, old_password, new_password } = form.fields;
     const check = await ctx.credentials.check(username, old_password);
@@ -20,6 +18,6 @@ export function changePassword(ctx: ApiContext) {
     if (problem) return answer(reply, 400, problem.trim());
     await ctx.users.setPassword(check.user.id, await hashPassword(new_password));
     ctx.credentials.forget(check.user.id);
-    return answer(reply, 200, 'done');
+    return answerWith(reply, operation.answers.changed);
   };
 }

@@ -1,3 +1,6 @@
+import { postComment } from '#/protocol/discussionOperations';
+import type { Answer } from '#/protocol/operation';
+
 import type { CommentQuota } from '../db/comments';
 
 /*
@@ -18,19 +21,10 @@ const SETTINGS: [string, keyof CommentQuota][] = [
   ['COMMENTS_PER_DISCUSSION', 'perDiscussion'],
 ];
 
-export const QUOTA_REFUSALS: Record<keyof CommentQuota, { status: number; text: string }> = {
-  perMinute: {
-    status: 429,
-    text: 'You are posting comments too quickly; please wait a minute and try again.',
-  },
-  perDay: {
-    status: 429,
-    text: 'You have posted as many comments as one account may in a day; please try again tomorrow.',
-  },
-  perDiscussion: {
-    status: 403,
-    text: 'You have as many comments on this discussion as one account may have.',
-  },
+export const QUOTA_REFUSALS: Record<keyof CommentQuota, Answer> = {
+  perMinute: postComment.answers.tooQuick,
+  perDay: postComment.answers.tooManyToday,
+  perDiscussion: postComment.answers.tooManyHere,
 };
 
 export type QuotaRead = { kind: 'ok'; quota: CommentQuota } | { kind: 'invalid'; message: string };

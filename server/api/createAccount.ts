@@ -1,6 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 
+import { activate, createAccount as operation } from '#/protocol/accountOperations';
+import { queryPathOf } from '#/protocol/operation';
+
 import {
   emailKey,
   emailProblem,
@@ -12,17 +15,14 @@ import {
 } from '../accounts/accountRules';
 import { hashPassword } from '../accounts/passwords';
 import { plainMailbox } from '../mail/mailbox';
-import { answer, bodyOf, mayMail, type ApiContext } from './apiContext';
+import { answer, answerWith, bodyOf, mayMail, type ApiContext } from './apiContext';
 import { readForm } from './formBody';
 
-export const ACCOUNT_CREATED =
-  "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
+const { answers } = operation;
 
-const FIELDS = ['first_name', 'last_name', 'username', 'password', 'email'] as const;
+export const ACCOUNT_CREATED = answers.created.text;
 
-const NAME_TAKEN = ' That user name is already taken; please choose another.';
-const NAME_LOOKS_TAKEN =
-  ' That user name looks too much like one that is already taken; please choose another.';
+const FIELDS = operation.fields;
 
 export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -46,7 +46,7 @@ export function createAccount(ctx: ApiContext) {
     if (form.kind === 'refused') return answer(reply, 400, ` ${form.reason}`);
     const { first_name, last_name, username, password, email } = form.fields;
     if (FIELDS.some((name) => form.fields[name].trim() === '')) {
-      return answer(reply, 400, ' Please fill in every field.');
+      return answerWith(reply, answers.fieldEmpty);
     }
     const problem =
       personNameProblem(first_name.trim()) ??
@@ -61,21 +61,17 @@ export function createAccount(ctx: ApiContext) {
 
     const taken = async () =>
       (await ctx.users.byNameKey(key))
-        ? NAME_TAKEN
+        ? answers.nameTaken
         : (await ctx.users.byNameSkeleton(lookKey))
-          ? NAME_LOOKS_TAKEN
+          ? answers.nameLooksTaken
           : (await ctx.users.byEmailKey(emailKey(email)))
-            ? ' An account with that e-mail address already exists.'
+            ? answers.emailTaken
             : null;
     // Asked first, so that a refused name costs the mailbox nothing.
     const takenBefore = await taken();
-    if (takenBefore) return answer(reply, 409, takenBefore);
+    if (takenBefore) return answerWith(reply, takenBefore);
     if (!(await mayMail(ctx, 'activation', mailbox.key))) {
-      return answer(
-        reply,
-        429,
-        ' Too many mails have gone to that address; please try again later.',
-      );
+      return answerWith(reply, answers.tooManyMails);
     }
 
     const token = randomBytes(32).toString('base64url');
@@ -91,8 +87,8 @@ export function createAccount(ctx: ApiContext) {
       now: ctx.now(),
     });
     // A parallel registration took the name or the address in the meantime.
-    if (id === null) return answer(reply, 409, (await taken()) ?? NAME_TAKEN);
-    const link = `${ctx.publicUrl()}/kavelan/v3/activate?token=${token}`;
+    if (id === null) return answerWith(reply, (await taken()) ?? answers.nameTaken);
+    const link = `${ctx.publicUrl()}${queryPathOf(activate, { token })}`;
     try {
       await ctx.mailer.send({
         to: mailbox.address,
@@ -103,6 +99,6 @@ export function createAccount(ctx: ApiContext) {
       // The account works without its confirmation; the mail can be asked for again later.
       ctx.log.error(`activation mail not sent: ${error instanceof Error ? error.message : error}`);
     }
-    return answer(reply, 201, ACCOUNT_CREATED);
+    return answerWith(reply, answers.created);
   };
 }

@@ -1,16 +1,19 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { feed as operation } from '#/protocol/discussionOperations';
 import { formatFeed } from '#/protocol/feed';
+import type { QueryOf } from '#/protocol/operation';
 
 import { ALL } from '../db/revisions';
 import { POPULAR_WINDOW_MS, WINDOW_STEP_MS } from '../db/totals';
-import { answer, type ApiContext } from './apiContext';
+import { answer, answerWith, type ApiContext } from './apiContext';
 
 const FEED_LENGTH = 50;
 
 export function feed(ctx: ApiContext) {
   return async (
-    request: FastifyRequest<{ Querystring: Record<string, unknown> }>,
+    // Typed by the operation's fields, so that a renamed field cannot be read under its old name.
+    request: FastifyRequest<{ Querystring: QueryOf<typeof operation> }>,
     reply: FastifyReply,
   ) => {
     const type = request.query.type;
@@ -31,6 +34,6 @@ export function feed(ctx: ApiContext) {
       );
       return answer(reply, 200, text);
     }
-    return answer(reply, 400, '');
+    return answerWith(reply, operation.answers.unknownType);
   };
 }

@@ -1,9 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { forgotPassword as operation } from '#/protocol/accountOperations';
+
 import { emailKey } from '../accounts/accountRules';
 import { freshPassword, hashPassword } from '../accounts/passwords';
 import { plainMailbox } from '../mail/mailbox';
-import { answer, bodyOf, mayMail, type ApiContext } from './apiContext';
+import { answer, answerWith, bodyOf, mayMail, type ApiContext } from './apiContext';
 import { readForm } from './formBody';
 
 export const RESET_VALID_MS = 24 * 60 * 60 * 1000;
@@ -14,17 +16,17 @@ export const RESET_VALID_MS = 24 * 60 * 60 * 1000;
  */
 export function forgotPassword(ctx: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const form = readForm(bodyOf(request.body), ['email'] as const);
+    const form = readForm(bodyOf(request.body), operation.fields);
     if (form.kind === 'refused') return answer(reply, 400, form.reason);
     // Only a plain mailbox is ever mailed: no account can be found under anything else.
     const mailbox = plainMailbox(form.fields.email);
-    if (!mailbox) return answer(reply, 404, 'email not found');
+    if (!mailbox) return answerWith(reply, operation.answers.notFound);
     if (!(await mayMail(ctx, 'reset', mailbox.key))) {
-      return answer(reply, 429, 'Too many requests for this address; please try again later.');
+      return answerWith(reply, operation.answers.tooMany);
     }
     const user = await ctx.users.byEmailKey(emailKey(form.fields.email));
     const to = user ? plainMailbox(user.email) : null;
-    if (!user || !to) return answer(reply, 404, 'email not found');
+    if (!user || !to) return answerWith(reply, operation.answers.notFound);
 
     const password = freshPassword();
     await ctx.users.setPendingPassword(
@@ -43,8 +45,8 @@ export function forgotPassword(ctx: ApiContext) {
       });
     } catch (error) {
       ctx.log.error(`password mail not sent: ${error instanceof Error ? error.message : error}`);
-      return answer(reply, 503, 'The mail could not be sent; please try again later.');
+      return answerWith(reply, operation.answers.mailFailed);
     }
-    return answer(reply, 200, 'email sent');
+    return answerWith(reply, operation.answers.sent);
   };
 }

@@ -1,3 +1,5 @@
+import { FORM_REFUSALS } from '#/protocol/apiAnswers';
+
 /*
  * A strict reader of application/x-www-form-urlencoded bodies: every request names its
  * fields, and anything else — bytes that are not UTF-8, a broken escape, a field given
@@ -11,8 +13,8 @@ export type FormRead<Name extends string> =
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-export const UNREADABLE = 'The request could not be read.';
-export const HOLDS_NUL = 'The request holds a NUL character, which no field may hold.';
+export const UNREADABLE = FORM_REFUSALS.unreadable;
+export const HOLDS_NUL = FORM_REFUSALS.holdsNul;
 
 /*
  * No user name holds white space, and phones add a space after a word: a name is read
@@ -64,15 +66,13 @@ export function readForm<Name extends string>(
   const known = new Set<string>([...required, ...optional]);
   const fields = new Map<string, string>();
   for (const [name, value] of pairs) {
-    if (!known.has(name))
-      return { kind: 'refused', reason: `Unexpected field "${name.slice(0, 40)}".` };
-    if (fields.has(name))
-      return { kind: 'refused', reason: `The field "${name}" was given twice.` };
+    if (!known.has(name)) return { kind: 'refused', reason: FORM_REFUSALS.unexpected(name) };
+    if (fields.has(name)) return { kind: 'refused', reason: FORM_REFUSALS.givenTwice(name) };
     if (value.includes('\u0000')) return { kind: 'refused', reason: HOLDS_NUL };
     fields.set(name, TRIMMED.has(name) ? value.trim() : value);
   }
   for (const name of required) {
-    if (!fields.has(name)) return { kind: 'refused', reason: `The field "${name}" is missing.` };
+    if (!fields.has(name)) return { kind: 'refused', reason: FORM_REFUSALS.missing(name) };
   }
   const result = {} as FormFields<Name>;
   for (const name of [...required, ...optional]) result[name] = fields.get(name) ?? '';

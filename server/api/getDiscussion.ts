@@ -1,24 +1,28 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { encodeCommentText } from '#/protocol/commentText';
+import { getDiscussion as operation, isDiscussionType } from '#/protocol/discussionOperations';
 
 import { isSherIdForm } from '../content/corpusShers';
 import { discussionScope } from '../db/revisions';
 import { bodyOf, type ApiContext } from './apiContext';
-import { isDiscussionType } from './discussionTypes';
 import { readForm } from './formBody';
 
-function json(reply: FastifyReply, status: number, value: unknown): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(value));
+function json(reply: FastifyReply, status: number, body: string | Buffer): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(body);
 }
+
+const { unreadable } = operation.answers;
 
 /** Comments go out encoded, so that the app's decoding gives back exactly what was typed. */
 export function getDiscussion(ctx: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const form = readForm(bodyOf(request.body), ['sher', 'discussion_type'] as const);
-    if (form.kind === 'refused') return json(reply, 400, []);
+    const form = readForm(bodyOf(request.body), operation.fields);
+    if (form.kind === 'refused') return json(reply, unreadable.status, unreadable.text);
     const { sher, discussion_type } = form.fields;
-    if (!isSherIdForm(sher) || !isDiscussionType(discussion_type)) return json(reply, 400, []);
+    if (!isSherIdForm(sher) || !isDiscussionType(discussion_type)) {
+      return json(reply, unreadable.status, unreadable.text);
+    }
     const scope = discussionScope(sher, discussion_type);
     const body = await ctx.answers.get(scope, await ctx.revision(scope), async () => {
       // Built a slice at a time, with the loop free between slices: a long discussion costs
@@ -43,6 +47,6 @@ export function getDiscussion(ctx: ApiContext) {
       }
       return `[${parts.join(',')}]`;
     });
-    return reply.code(200).type('application/json; charset=utf-8').send(body);
+    return json(reply, 200, body);
   };
 }

@@ -1,5 +1,9 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, RouteHandlerMethod } from 'fastify';
+
+import { API_ANSWERS } from '#/protocol/apiAnswers';
+import { API_PREFIX, routeOf } from '#/protocol/operation';
+import { OPERATIONS, type OperationName } from '#/protocol/operations';
 
 import { credentialChecker } from '../accounts/credentials';
 import { DEFAULT_PASSWORD_HOLDS, type PasswordHoldSettings } from '../accounts/passwordHolds';
@@ -13,7 +17,7 @@ import { answerServerFault } from '../earlyRejections';
 import type { Mailer } from '../mail/mailer';
 import { activate } from './activate';
 import { answerCache } from './answerCache';
-import { answer, type ApiContext } from './apiContext';
+import { answer, answerWith, type ApiContext } from './apiContext';
 import { changePassword } from './changePassword';
 import { DEFAULT_COMMENT_QUOTA } from './commentQuota';
 import { createAccount } from './createAccount';
@@ -25,7 +29,7 @@ import { login } from './login';
 import { postComment } from './postComment';
 import { vote } from './vote';
 
-export const API_PREFIX = '/kavelan/v3/';
+export { API_PREFIX };
 
 // A 2,000-character comment of emoji encodes to about 24 KB.
 export const BODY_LIMIT = 64 * 1024;
@@ -64,6 +68,24 @@ const limits = {
   post: { max: 30, timeWindow: MINUTE },
 };
 
+type Route = { handler: RouteHandlerMethod; limit?: keyof typeof limits };
+
+/** Every operation routed, each to its handler: the compiler refuses one left out. */
+function routesOf(ctx: ApiContext): Record<OperationName, Route> {
+  return {
+    login: { handler: login(ctx), limit: 'login' },
+    createAccount: { handler: createAccount(ctx), limit: 'register' },
+    changePassword: { handler: changePassword(ctx), limit: 'login' },
+    forgotPassword: { handler: forgotPassword(ctx), limit: 'reset' },
+    leaderboard: { handler: leaderboard(ctx) },
+    getDiscussion: { handler: getDiscussion(ctx) },
+    postComment: { handler: postComment(ctx), limit: 'post' },
+    vote: { handler: vote(ctx), limit: 'login' },
+    feed: { handler: feed(ctx) as RouteHandlerMethod },
+    activate: { handler: activate(ctx) as RouteHandlerMethod },
+  };
+}
+
 export async function registerApi(app: FastifyInstance, settings: ApiSettings): Promise<void> {
   const now = settings.now ?? Date.now;
   const users = usersRepository(settings.database.db);
@@ -99,12 +121,13 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => ({
-      statusCode: 429,
-      message: 'Too many requests; please try again in a little while.',
+      statusCode: API_ANSWERS.tooManyRequests.status,
+      message: API_ANSWERS.tooManyRequests.text,
     }),
   });
-  const limited = (name: keyof typeof limits) =>
-    settings.rateLimits ? { config: { rateLimit: limits[name] } } : {};
+  const limited = (name: keyof typeof limits | undefined) =>
+    settings.rateLimits && name ? { config: { rateLimit: limits[name] } } : {};
+  const routes = routesOf(ctx);
 
   await app.register(
     async (api) => {
@@ -120,10 +143,10 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
         const status = error.statusCode ?? 500;
         if (status >= 500) return answerServerFault(error, request.log, reply);
         const text =
-          status === 413
-            ? 'The request is too large.'
-            : status === 415
-              ? 'Requests must be sent as application/x-www-form-urlencoded.'
+          status === API_ANSWERS.tooLarge.status
+            ? API_ANSWERS.tooLarge.text
+            : status === API_ANSWERS.notAForm.status
+              ? API_ANSWERS.notAForm.text
               : error.message;
         return answer(reply, status, text);
       });
@@ -144,17 +167,16 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
         });
       }
 
-      api.post('login.php', limited('login'), login(ctx));
-      api.post('create-account.php', limited('register'), createAccount(ctx));
-      api.post('change-password.php', limited('login'), changePassword(ctx));
-      api.post('forgot-password.php', limited('reset'), forgotPassword(ctx));
-      api.get('leaderboard.php', leaderboard(ctx));
-      api.post('get-discussion.php', getDiscussion(ctx));
-      api.post('post-comment.php', limited('post'), postComment(ctx));
-      api.post('vote.php', limited('login'), vote(ctx));
-      api.get('feed.php', feed(ctx));
-      api.get('activate', activate(ctx));
-      api.all('*', async (_request, reply) => answer(reply, 404, 'Not found'));
+      for (const name of Object.keys(OPERATIONS) as OperationName[]) {
+        const { handler, limit } = routes[name];
+        api.route({
+          method: OPERATIONS[name].method,
+          url: routeOf(OPERATIONS[name]),
+          handler,
+          ...limited(limit),
+        });
+      }
+      api.all('*', async (_request, reply) => answerWith(reply, API_ANSWERS.notFound));
     },
     { prefix: API_PREFIX },
   );

@@ -1,47 +1,36 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { vote as operation, voteKindOfFlags } from '#/protocol/discussionOperations';
+import type { Answer } from '#/protocol/operation';
+
 import { DISABLED } from '../accounts/credentials';
 import type { CancelOutcome, VoteOutcome } from '../db/comments';
-import { answer, bodyOf, type ApiContext } from './apiContext';
+import { answer, answerWith, bodyOf, type ApiContext } from './apiContext';
 import { readForm } from './formBody';
 
-const FIELDS = [
-  'sher',
-  'discussion_type',
-  'comment_id',
-  'username',
-  'password',
-  'is_like',
-  'is_cancel',
-] as const;
+const { answers } = operation;
 
-// The three combinations the app sends; any other is refused.
-const ACTIONS: Record<string, 'like' | 'dislike' | 'cancel'> = {
-  '1,0': 'like',
-  '0,0': 'dislike',
-  '0,1': 'cancel',
-};
-
-const ANSWERS: Record<VoteOutcome | CancelOutcome, [number, string]> = {
-  'no such comment': [404, 'There is no such comment.'],
-  'own comment': [403, 'You can not vote on your own comment.'],
-  registered: [201, 'vote registered'],
-  'already registered': [409, 'vote already registered'],
-  cancelled: [200, 'vote removed'],
-  'no vote': [409, 'invalid is_cancel value'],
+const ANSWERS: Record<VoteOutcome | CancelOutcome, Answer> = {
+  'no such comment': answers.noSuchComment,
+  'own comment': answers.ownComment,
+  registered: answers.registered,
+  'already registered': answers.alreadyRegistered,
+  cancelled: answers.removed,
+  'no vote': answers.noVote,
 };
 
 export function vote(ctx: ApiContext) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const form = readForm(bodyOf(request.body), FIELDS);
+    const form = readForm(bodyOf(request.body), operation.fields);
     if (form.kind === 'refused') return answer(reply, 400, form.reason);
     const { sher, discussion_type, comment_id, username, password, is_like, is_cancel } =
       form.fields;
-    const action = ACTIONS[`${is_like},${is_cancel}`];
-    if (!action) return answer(reply, 400, 'The vote flags are not valid.');
+    // Only the three combinations the app sends; any other is refused.
+    const action = voteKindOfFlags(is_like, is_cancel);
+    if (!action) return answerWith(reply, answers.badFlags);
     // Ids are 32-bit integers on both engines; a larger number names no comment.
     if (!/^[1-9]\d{0,9}$/.test(comment_id) || Number(comment_id) > 2 ** 31 - 1) {
-      return answer(reply, 404, 'There is no such comment.');
+      return answerWith(reply, answers.noSuchComment);
     }
     const check = await ctx.credentials.check(username, password);
     if (check.kind === 'refused')
@@ -59,6 +48,6 @@ export function vote(ctx: ApiContext) {
             ctx.now(),
             shownIn,
           );
-    return answer(reply, ...ANSWERS[outcome]);
+    return answerWith(reply, ANSWERS[outcome]);
   };
 }

@@ -1,5 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 
+import type { DiscussionType } from '#/protocol/discussionOperations';
+
 import {
   commentRow,
   countOf,
@@ -16,7 +18,7 @@ import type { Database } from './schema';
 import { sqliteStatementsOf, type PrepareSqlite } from './sqliteStatements';
 import { TotalsChange, lockTotals, moveWindow, windowEdge } from './totals';
 
-export type DiscussionType = 'general' | 'word-meanings';
+export type { DiscussionType };
 
 export type DiscussionRow = {
   id: number;

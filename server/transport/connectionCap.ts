@@ -2,6 +2,8 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify
 import { readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
 
+import { TOO_MANY_CONNECTIONS } from '#/protocol/apiAnswers';
+
 import { answer } from '../api/apiContext';
 import type { TrustFunction } from './proxyTrust';
 import { nowAndThen } from './nowAndThen';
@@ -17,8 +19,7 @@ import { followRequests, isBeingAnswered } from './socketRequests';
  * when every one of them is being answered is the new one refused.
  */
 
-export const TOO_MANY_CONNECTIONS =
-  'Too many connections from your address; please try again shortly.';
+export { TOO_MANY_CONNECTIONS };
 
 // The client each socket last carried a request for: behind a proxy, not the socket's peer.
 const clients = new WeakMap<Socket, string>();

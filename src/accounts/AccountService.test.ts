@@ -1,6 +1,6 @@
 import { ServerEndpoint } from '#/settings/settings';
 
-import { NO_ANSWER_LINE } from './failureLine';
+import { NO_ANSWER_LINE } from '#/serverClient/failureLine';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { answerNext, resetHttp, sentRequests } from '#/platform/http/scripted';
 import type { HttpOutcome } from '#/platform/http/types';

@@ -1,4 +1,14 @@
+import { ServerEndpoint } from '#/settings/settings';
+import {
+  changePassword,
+  createAccount,
+  forgotPassword,
+  leaderboard,
+  login,
+} from '#/protocol/accountOperations';
 import { parseLeaderboard } from '#/protocol/leaderboard';
+import { isFailed, refusalOf, type Failed } from '#/serverClient/failureLine';
+import { serverAt } from '#/serverClient/serverRequest';
 
 import type {
   AccountServiceApi,
@@ -8,11 +18,8 @@ import type {
   Leaderboard,
   LoginOutcome,
 } from './accountTypes';
-import { isFailed, refusalOf, type Failed } from './failureLine';
-import { getFromServer, postForm } from './serverRequest';
 
-const CREATED_ANSWER =
-  "Your account has been created! Please check your email and activate your account by clicking on a link that we have sent you in the email. Don't forget to check in your Junk folder.";
+const server = serverAt(ServerEndpoint);
 
 // The server's answer text decides every outcome; its status never does.
 
@@ -20,13 +27,12 @@ export async function try_login(
   username: string,
   password: string,
 ): Promise<LoginOutcome | Failed | null> {
-  const answer = await postForm('/kavelan/v3/login.php', [
-    ['username', username],
-    ['password', password],
-  ]);
+  const answer = await server.send(login, { username, password });
   if (answer === null || isFailed(answer)) return answer;
-  // Exactly "done": a trailing newline is a refusal here, unlike the other operations.
-  return answer.text === 'done' ? { kind: 'signedIn' } : { kind: 'refused', answer: answer.text };
+  // Exactly the text: a trailing newline is a refusal here, unlike the other operations.
+  return answer.text === login.answers.signedIn.text
+    ? { kind: 'signedIn' }
+    : { kind: 'refused', answer: answer.text };
 }
 
 export async function create_account(
@@ -36,15 +42,15 @@ export async function create_account(
   password: string,
   email: string,
 ): Promise<CreateAccountOutcome | Failed | null> {
-  const answer = await postForm('/kavelan/v3/create-account.php', [
-    ['first_name', firstName],
-    ['last_name', lastName],
-    ['username', username],
-    ['password', password],
-    ['email', email],
-  ]);
+  const answer = await server.send(createAccount, {
+    first_name: firstName,
+    last_name: lastName,
+    username,
+    password,
+    email,
+  });
   if (answer === null || isFailed(answer)) return answer;
-  const kind = answer.text.trim() === CREATED_ANSWER ? 'created' : 'refused';
+  const kind = answer.text.trim() === createAccount.answers.created.text ? 'created' : 'refused';
   return { kind, answer: answer.text };
 }
 
@@ -53,13 +59,13 @@ export async function change_password(
   oldPassword: string,
   newPassword: string,
 ): Promise<ChangePasswordOutcome | Failed | null> {
-  const answer = await postForm('/kavelan/v3/change-password.php', [
-    ['username', username],
-    ['old_password', oldPassword],
-    ['new_password', newPassword],
-  ]);
+  const answer = await server.send(changePassword, {
+    username,
+    old_password: oldPassword,
+    new_password: newPassword,
+  });
   if (answer === null || isFailed(answer)) return answer;
-  return answer.text.trim() === 'done'
+  return answer.text.trim() === changePassword.answers.changed.text
     ? { kind: 'changed' }
     : { kind: 'refused', answer: answer.text };
 }
@@ -67,17 +73,17 @@ export async function change_password(
 export async function forgot_password(
   email: string,
 ): Promise<ForgotPasswordOutcome | Failed | null> {
-  const answer = await postForm('/kavelan/v3/forgot-password.php', [['email', email]]);
+  const answer = await server.send(forgotPassword, { email });
   if (answer === null || isFailed(answer)) return answer;
   const text = answer.text.trim();
-  if (text === 'email sent') return { kind: 'sent' };
-  if (text === 'email not found') return { kind: 'notFound' };
+  if (text === forgotPassword.answers.sent.text) return { kind: 'sent' };
+  if (text === forgotPassword.answers.notFound.text) return { kind: 'notFound' };
   // Any other answer changes nothing; a refusal (too many resets, say) says why.
   return refusalOf(answer);
 }
 
 export async function get_leader_board(): Promise<Leaderboard | Failed | null> {
-  const answer = await getFromServer('/kavelan/v3/leaderboard.php');
+  const answer = await server.send(leaderboard, {});
   if (answer === null || isFailed(answer)) return answer;
   // An error page read as a board would draw its markup as names.
   return refusalOf(answer) ?? parseLeaderboard(answer.text);

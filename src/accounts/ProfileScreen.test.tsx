@@ -21,7 +21,7 @@ import {
   setRouteParams,
 } from '#/navigation/testing/fakeNavigation';
 
-import { NO_ANSWER_LINE } from './failureLine';
+import { NO_ANSWER_LINE } from '#/serverClient/failureLine';
 import ProfileScreen from './ProfileScreen';
 
 jest.mock('#/navigation', () => require('#/navigation/testing/fakeNavigation'));

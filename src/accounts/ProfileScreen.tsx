@@ -20,7 +20,7 @@ import {
   type BoardRow,
 } from './profileActions';
 import type { Leaderboard } from './accountTypes';
-import { isFailed } from './failureLine';
+import { isFailed } from '#/serverClient/failureLine';
 
 type ProfileState = {
   choice: BoardChoice;

@@ -1,6 +1,6 @@
 import type { LeaderboardEntry } from '#/protocol/leaderboard';
 
-import type { Failed } from './failureLine';
+import type { Failed } from '#/serverClient/failureLine';
 
 /*
  * What AccountService hands its screens. Each operation completes with its outcome; with

@@ -3,7 +3,7 @@ import { answerNext, resetHttp } from '#/platform/http/scripted';
 import type { HttpOutcome } from '#/platform/http/types';
 
 import { changePassword } from './changePasswordActions';
-import { NO_ANSWER_LINE } from './failureLine';
+import { NO_ANSWER_LINE } from '#/serverClient/failureLine';
 import { resetPassword } from './forgotPasswordActions';
 import { register } from './registerActions';
 import { signIn } from './signInActions';

@@ -1,11 +1,4 @@
-// What the accounts feature offers the others. The shell registers its screens by their own
-// files, so each screen's code still loads on first use.
-export {
-  isFailed,
-  NO_ANSWER_LINE,
-  noAnswer,
-  refusalLine,
-  refusalOf,
-  type Failed,
-} from './failureLine';
-export { getFromServer, postForm, type ServerReply } from './serverRequest';
+// What the accounts feature offers the others: nothing today — the discussion server's client
+// lives in serverClient/, and the shell registers the account screens by their own files, so
+// each screen's code still loads on first use.
+export {};

@@ -5,7 +5,7 @@ import {
   pad3,
   poemFilePath,
   poemFilePathOf,
-  poemIdOfSher,
+  poemIdFromSherParts,
   poemOffsets,
   scriptLanguageOf,
   splitSherId,
@@ -56,7 +56,7 @@ describe('splitSherId', () => {
   });
 
   it('names the poem by the first two parts', () => {
-    expect(poemIdOfSher('004_043_007')).toBe('004_043');
+    expect(poemIdFromSherParts('004_043_007')).toBe('004_043');
   });
 });
 

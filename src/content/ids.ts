@@ -63,7 +63,7 @@ export function splitSherId(sherId: SherId): SherAddress | null {
 }
 
 /** The poem a sher belongs to: the first two parts of its id. */
-export function poemIdOfSher(sherId: SherId): PoemId {
+export function poemIdFromSherParts(sherId: SherId): PoemId {
   return sherId.split('_').slice(0, 2).join('_');
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
 
 import { voteDownImage, voteUpImage } from './assets';
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 import { formatCommentDate } from './formatCommentDate';
 import { ImageButton } from './ImageButton';
 

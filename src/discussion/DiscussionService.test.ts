@@ -1,4 +1,4 @@
-import { NO_ANSWER_LINE } from '#/accounts';
+import { NO_ANSWER_LINE } from '#/serverClient/failureLine';
 import { ServerEndpoint } from '#/settings/settings';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { answerNext, resetHttp, sentRequests } from '#/platform/http/scripted';

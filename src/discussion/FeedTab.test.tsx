@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { NO_ANSWER_LINE, noAnswer } from '#/accounts';
+import { NO_ANSWER_LINE, noAnswer } from '#/serverClient/failureLine';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { readText, writeText } from '#/platform/documents';
 import { resetDocuments } from '#/platform/documents/node';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NO_ANSWER_LINE } from '#/accounts';
+import { NO_ANSWER_LINE } from '#/serverClient/failureLine';
 import { getPoem } from '#/content/StaticContentServiceYaml';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
 import { answerWith, resetHttp, sentRequests } from '#/platform/http/scripted';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/navigation';
-import { poemIdOfSher, scriptLanguageOf } from '#/content/ids';
+import { poemIdFromSherParts, scriptLanguageOf } from '#/content/ids';
 import { copyProfile } from '#/navigation/copyProfile';
 import { ScriptText } from '#/typography/ScriptText';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
@@ -11,7 +11,7 @@ import { useScreenState } from '#/ui/useScreenState';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
 import { commentKey, NO_COMMENTS_YET } from './commentList';
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 import { ListState } from './ListState';
 import {
   onShare,
@@ -69,7 +69,7 @@ export default function SherDiscussionTab() {
   }, [load]);
 
   function goToPoem() {
-    open('Poem', { detailPoem: poemIdOfSher(sherId), ...profile });
+    open('Poem', { detailPoem: poemIdFromSherParts(sherId), ...profile });
   }
 
   const header = (

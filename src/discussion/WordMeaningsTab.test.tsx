@@ -10,7 +10,7 @@ import { encodeCommentText } from '#/protocol/commentText';
 import { resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 import { settle } from '#/ui/testing/settle';
 
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 import { NO_COMMENTS_YET } from './commentList';
 import WordMeaningsTab from './WordMeaningsTab';
 

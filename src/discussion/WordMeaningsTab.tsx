@@ -8,7 +8,7 @@ import { useScreenState } from '#/ui/useScreenState';
 import { CommentBar } from './CommentBar';
 import { CommentRow } from './CommentRow';
 import { commentKey, NO_COMMENTS_YET } from './commentList';
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 import { ListState } from './ListState';
 import {
   onShare,

@@ -1,4 +1,4 @@
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 
 /** What stands where a sher's comments would be once it is known there are none. */
 export const NO_COMMENTS_YET = 'No comments yet.';

@@ -1,6 +1,6 @@
 import { decodeCommentText } from '#/protocol/commentText';
 
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 
 /** Every comment with its text decoded; null when any text does not decode. */
 export function decodeComments(comments: readonly DiscussionComment[]): DiscussionComment[] | null {

@@ -1,4 +1,4 @@
-import { NO_ANSWER_LINE, noAnswer } from '#/accounts';
+import { NO_ANSWER_LINE, noAnswer } from '#/serverClient/failureLine';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { writeText } from '#/platform/documents';
 import { resetDocuments } from '#/platform/documents/node';

@@ -1,4 +1,4 @@
-import { isFailed } from '#/accounts';
+import { isFailed } from '#/serverClient/failureLine';
 import type { SherId } from '#/content/ids';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { formatFeed } from '#/protocol/feed';
@@ -6,7 +6,7 @@ import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/Bookmark
 import { splitSherContent, type SherLines } from '#/content/splitSherContent';
 
 import { get_feed } from './DiscussionService';
-import type { FeedType } from './discussionTypes';
+import type { FeedType } from '#/protocol/discussionOperations';
 import { bookmarkedPoemIds, myPoemsSherIds } from './myPoemsMerge';
 
 /** A feed row: the sher's three renderings, two lines each, and its star. */

@@ -1,5 +1,5 @@
 import type { PoemId, SherId } from '#/content/ids';
-import { poemIdOfSher } from '#/protocol/feed';
+import { poemIdDroppingSherNumber } from '#/protocol/feed';
 import { poemRecords } from '#/store/BookmarkStore';
 
 /** The ids of the bookmarked poems: the record heads only, never a title that looks like an id. */
@@ -16,7 +16,7 @@ export function myPoemsSherIds(
   recent: readonly SherId[],
   poemIds: ReadonlySet<PoemId>,
 ): SherId[] {
-  const ofBookmarkedPoem = (id: SherId) => poemIds.has(poemIdOfSher(id));
+  const ofBookmarkedPoem = (id: SherId) => poemIds.has(poemIdDroppingSherNumber(id));
   const kept = popular.filter(ofBookmarkedPoem);
   const listed = new Set(kept);
   for (const id of recent) {

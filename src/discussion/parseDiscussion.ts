@@ -1,4 +1,4 @@
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

@@ -1,10 +1,12 @@
-import { isFailed } from '#/accounts';
 import type { SherId } from '#/content/ids';
 import { showAlert } from '#/platform/alerts';
 import { share } from '#/platform/share';
+import { vote as voteOperation, type DiscussionType } from '#/protocol/discussionOperations';
+import { isFailed } from '#/serverClient/failureLine';
 
 import { post_comment, send_vote } from './DiscussionService';
-import type { DiscussionType } from './discussionTypes';
+
+const voteAnswers = voteOperation.answers;
 
 /** Who acts on which sher: the tab's copies of the route parameters. */
 export type SherSession = { sherId: SherId; username: string; password: string };
@@ -32,18 +34,18 @@ export async function vote(
   }
   const answer = await send_vote(sherId, discussionType, commentId, username, password, direction);
   if (isFailed(answer)) return answer.line;
-  if (answer === 'vote registered') {
+  if (answer === voteAnswers.registered.text) {
     showAlert('Vote registered.');
     reload();
     return null;
   }
-  if (answer !== 'vote already registered') return null;
+  if (answer !== voteAnswers.alreadyRegistered.text) return null;
   const cancel = await send_vote(sherId, discussionType, commentId, username, password, 'cancel');
   if (isFailed(cancel)) return cancel.line;
-  if (cancel === 'vote removed') {
+  if (cancel === voteAnswers.removed.text) {
     showAlert('Vote removed.');
     reload();
-  } else if (cancel === 'invalid is_cancel value') {
+  } else if (cancel === voteAnswers.noVote.text) {
     showAlert('You have not liked or disliked it yet.');
   }
   return null;

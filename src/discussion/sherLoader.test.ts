@@ -1,10 +1,10 @@
-import { NO_ANSWER_LINE } from '#/accounts';
+import { NO_ANSWER_LINE } from '#/serverClient/failureLine';
 import { getPoem } from '#/content/StaticContentServiceYaml';
 import { answerNext, holdNext, resetHttp, sentRequests } from '#/platform/http/scripted';
 import type { HttpOutcome } from '#/platform/http/types';
 import { encodeCommentText } from '#/protocol/commentText';
 
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 import {
   getSherGeneralDiscussion,
   getSherLines,

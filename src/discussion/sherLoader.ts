@@ -2,12 +2,12 @@ import { getPoem, getSherDiscussion } from '#/content/StaticContentServiceYaml';
 import { isYamlMapping, isYamlSequence, parseFailsafeYaml } from '#/content/failsafeYaml';
 import { poemShers } from '#/content/contentShapes';
 import { splitSherId, type SherId } from '#/content/ids';
-import { isFailed } from '#/accounts';
+import { isFailed } from '#/serverClient/failureLine';
 import { buildWordList } from '#/protocol/wordList';
 
 import { decodeComments } from './decodeComments';
 import { get_discussion } from './DiscussionService';
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 
 /** The sher's own lines and its word list, from the shipped poem. */
 export type SherLines = { sherText: string[]; wordText: string[] };

@@ -1,9 +1,9 @@
-import { isFailed, type Failed } from '#/accounts';
+import { isFailed, type Failed } from '#/serverClient/failureLine';
 import type { SherId } from '#/content/ids';
 
 import { decodeComments } from './decodeComments';
 import { get_discussion } from './DiscussionService';
-import type { DiscussionComment } from './discussionTypes';
+import type { DiscussionComment } from './discussionServiceTypes';
 
 /** What one word-discussion run gives the Word Meanings tab; both replace the tab's own. */
 export type WordLoad = {

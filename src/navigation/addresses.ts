@@ -1,7 +1,7 @@
 // Web addresses of the screens. An address carries content ids only: the profile parameters
 // (the password among them) and titles never reach it.
 import type { AnyParams, RouteName } from '#/navigation/routes';
-import { EDITOR_PICK_LIST, poemIdOfSher } from '#/content/ids';
+import { EDITOR_PICK_LIST, poemIdFromSherParts } from '#/content/ids';
 
 /** A screen as an address names it: its route and the content id it shows, if any. */
 export type AddressedScreen = { route: RouteName; params: AnyParams };
@@ -92,7 +92,7 @@ export function stackBeneath(address: string): string[] {
     case 'SherTabs': {
       const sher = screen.params.detailSher ?? '';
       if (!wellFormedSher.test(sher)) return ['/', own];
-      return [...stackBeneath(addressOf('Poem', { detailPoem: poemIdOfSher(sher) })!), own];
+      return [...stackBeneath(addressOf('Poem', { detailPoem: poemIdFromSherParts(sher) })!), own];
     }
     case 'ChangePassword':
     case 'DownloadAudios':

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatFeed, parseFeed, poemIdOfSher } from './feed';
+import { formatFeed, parseFeed, poemIdDroppingSherNumber } from './feed';
 
 describe('parseFeed', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('formatFeed', () => {
   });
 });
 
-describe('poemIdOfSher', () => {
+describe('poemIdDroppingSherNumber', () => {
   it.each([
     ['001_001_001', '001_001'],
     ['011_392_100', '011_392'],
@@ -34,6 +34,6 @@ describe('poemIdOfSher', () => {
     ['1_2_003', '1_2'],
     ['0011_0392_100', '0011_0392'],
   ])('%s → %s', (sherId, poemId) => {
-    expect(poemIdOfSher(sherId)).toBe(poemId);
+    expect(poemIdDroppingSherNumber(sherId)).toBe(poemId);
   });
 });

@@ -12,6 +12,6 @@ export function formatFeed(sherIds: readonly string[]): string {
 }
 
 /** A sher id is its poem's id and `_SSS`, so the poem is all but the last four characters. */
-export function poemIdOfSher(sherId: string): string {
+export function poemIdDroppingSherNumber(sherId: string): string {
   return sherId.slice(0, -4);
 }

@@ -1,4 +1,4 @@
-import type { Failed } from '#/accounts';
+import type { Failed } from '#/serverClient/failureLine';
 // Tiny poems for the feed tests, served from memory by a fresh content service per test.
 import { createStaticContentService } from '#/content/createStaticContentService';
 import type { StaticContentService } from '#/content/contentResults';
@@ -6,7 +6,7 @@ import { memoryContentFiles } from '#/content/fixtures/memoryContentFiles';
 import type { SherId } from '#/content/ids';
 import { nodePatternRunner } from '#/platform/patternRunner/node';
 
-import type { FeedType } from '../discussionTypes';
+import type { FeedType } from '#/protocol/discussionOperations';
 
 const POEM_001_001 = `
 heading: [{text: غزل}, {text: Ghazal}]

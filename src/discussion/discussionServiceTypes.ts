@@ -1,5 +1,11 @@
-import type { Failed } from '#/accounts';
 import type { SherId } from '#/content/ids';
+import type {
+  DiscussionType,
+  FeedType,
+  VoteAnswer,
+  VoteKind,
+} from '#/protocol/discussionOperations';
+import type { Failed } from '#/serverClient/failureLine';
 
 /*
  * What DiscussionService hands its screens. Each operation completes with its result; with
@@ -7,8 +13,6 @@ import type { SherId } from '#/content/ids';
  * error page; or with null when the request could not be started (the service has already
  * shown its two alerts).
  */
-export type DiscussionType = 'general' | 'word-meanings';
-
 /** One comment as the server lists it; `text` is still encoded (decodeCommentText reads it). */
 export type DiscussionComment = {
   id: number | string;
@@ -20,15 +24,8 @@ export type DiscussionComment = {
   wordposition?: string;
 };
 
-export type VoteAnswer =
-  'vote registered' | 'vote already registered' | 'vote removed' | 'invalid is_cancel value';
-
-export type VoteKind = 'like' | 'dislike' | 'cancel';
-
 /** 'unknown': an answer came, but it is none of the four the client acts on. */
-export type VoteOutcome = VoteAnswer | 'unknown';
-
-export type FeedType = 'recent' | 'popular';
+export type VoteReply = VoteAnswer | 'unknown';
 
 /** Any answer to a comment: the screen reloads; `line` is the refusal's reason, if any. */
 export type CommentAnswer = { kind: 'answered'; line: string | null };
@@ -54,6 +51,6 @@ export type DiscussionServiceApi = {
     username: string,
     password: string,
     kind: VoteKind,
-  ): Promise<VoteOutcome | Failed | null>;
+  ): Promise<VoteReply | Failed | null>;
   get_feed(type: FeedType): Promise<SherId[] | Failed | null>;
 };
