@@ -13,7 +13,7 @@ import {
   resetNavigation,
   setRouteParams,
 } from '#/ui/testing/fakeNavigation';
-import { TRANSLATION_MISSING } from '#/ui/splitSherContent';
+import { TRANSLATION_MISSING } from '#/content/sherRenderings';
 
 import PoemScreen from './PoemScreen';
 

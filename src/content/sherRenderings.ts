@@ -1,4 +1,5 @@
-import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/failsafeYaml';
+import { entryText } from './entryText';
+import { isYamlMapping, isYamlSequence, type YamlValue } from './failsafeYaml';
 
 /** Stands in for both lines of a rendering the poem file does not carry. */
 export const TRANSLATION_MISSING = '#translation missing';
@@ -7,7 +8,7 @@ export const TRANSLATION_MISSING = '#translation missing';
 export type LinePair = readonly [string, string];
 
 /** The own-script verse, the English translation and the Roman transliteration, in that order. */
-export type SherLines = readonly [verse: LinePair, english: LinePair, roman: LinePair];
+export type SherRenderings = readonly [verse: LinePair, english: LinePair, roman: LinePair];
 
 const MISSING_PAIR: LinePair = [TRANSLATION_MISSING, TRANSLATION_MISSING];
 
@@ -17,24 +18,33 @@ export function splitLines(text: string): LinePair {
   return [parts[0], parts[1] ?? ''];
 }
 
-function entryText(entry: YamlValue | undefined): string | null {
-  if (!isYamlMapping(entry)) return null;
-  return typeof entry.text === 'string' ? entry.text : null;
-}
-
 /**
  * The three renderings of a sher's `sherContent`, two lines each. A missing (or unreadable)
  * translation or transliteration becomes the "#translation missing" pair; an unreadable verse
  * gives two empty lines, so one broken sher never hides the rest of its poem.
  */
-export function splitSherContent(sherContent: YamlValue | undefined): SherLines {
-  const entries = isYamlSequence(sherContent) ? sherContent : [];
-  const verse = entryText(entries[0]);
-  const english = entryText(entries[1]);
-  const roman = entryText(entries[2]);
+export function sherRenderings(sherContent: YamlValue | undefined): SherRenderings {
+  const verse = entryText(sherContent, 0);
+  const english = entryText(sherContent, 1);
+  const roman = entryText(sherContent, 2);
   return [
     verse === null ? ['', ''] : splitLines(verse),
     english === null ? MISSING_PAIR : splitLines(english),
     roman === null ? MISSING_PAIR : splitLines(roman),
   ];
+}
+
+/** "phrase:meaning", one per word note of the translation; a note's missing half is empty. */
+export function sherNotes(sherContent: YamlValue | undefined): string[] {
+  if (!isYamlSequence(sherContent)) return [];
+  const english = sherContent[1];
+  if (!isYamlMapping(english) || !isYamlSequence(english.notes)) return [];
+  const lines: string[] = [];
+  for (const note of english.notes) {
+    if (!isYamlMapping(note)) continue;
+    const phrase = typeof note.phrase === 'string' ? note.phrase : '';
+    const meaning = typeof note.meaning === 'string' ? note.meaning : '';
+    lines.push(`${phrase}:${meaning}`);
+  }
+  return lines;
 }
