@@ -1,14 +1,13 @@
+import type { LinePair, SherRenderings } from '#/ui/sherLineTypes';
+
 import { entryText } from './entryText';
 import { isYamlMapping, isYamlSequence, type YamlValue } from './failsafeYaml';
 
+// The drawing declares the shape it draws; the poem files are read into it here.
+export type { LinePair, SherRenderings };
+
 /** Stands in for both lines of a rendering the poem file does not carry. */
 export const TRANSLATION_MISSING = '#translation missing';
-
-/** A rendering's first and second line. */
-export type LinePair = readonly [string, string];
-
-/** The own-script verse, the English translation and the Roman transliteration, in that order. */
-export type SherRenderings = readonly [verse: LinePair, english: LinePair, roman: LinePair];
 
 const MISSING_PAIR: LinePair = [TRANSLATION_MISSING, TRANSLATION_MISSING];
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScriptLanguage } from '#/content/ids';
-import type { SherRenderings } from '#/content/sherRenderings';
 
 import { ScriptText } from './ScriptText';
+import type { SherRenderings } from './sherLineTypes';
 import { latinTextStyle, urduTextStyle } from './urduTextStyle';
 
 type Props = {

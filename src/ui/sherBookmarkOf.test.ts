@@ -1,13 +1,11 @@
-import { TRANSLATION_MISSING as M } from '#/content/sherRenderings';
-
 import { sherBookmarkOf } from './sherBookmarkOf';
 
 describe('sherBookmarkOf', () => {
-  it('gives the bookmark record the lines as shown, missing pairs included', () => {
+  it('puts each of the six lines as shown into its own field of the record', () => {
     const lines = [
       ['a1', 'a2'],
       ['e1', 'e2'],
-      [M, M],
+      ['r1', 'r2'],
     ] as const;
     expect(sherBookmarkOf('001_002_003', lines)).toEqual({
       id: '001_002_003',
@@ -15,8 +13,8 @@ describe('sherBookmarkOf', () => {
       textUrdu2: 'a2',
       textEnglish1: 'e1',
       textEnglish2: 'e2',
-      textRoman1: M,
-      textRoman2: M,
+      textRoman1: 'r1',
+      textRoman2: 'r2',
     });
   });
 });

@@ -1,6 +1,7 @@
 import type { SherId } from '#/content/ids';
-import type { SherRenderings } from '#/content/sherRenderings';
 import type { SherBookmark } from '#/store/BookmarkStore';
+
+import type { SherRenderings } from './sherLineTypes';
 
 /** A shown sher's bookmark record: its six lines as drawn, "#translation missing" included. */
 export function sherBookmarkOf(id: SherId, lines: SherRenderings): SherBookmark {
