@@ -9,7 +9,7 @@ import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhe
 import { readFont, readTextType } from '#/store/SettingsStore';
 import { copyProfile } from '#/ui/copyProfile';
 import { sherBookmarkOf } from '#/ui/sherBookmarkOf';
-import { SherLines } from '#/ui/SherLines';
+import { leadOfTextType, SherLines } from '#/ui/SherLines';
 import { StarredRow } from '#/ui/StarredRow';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -79,8 +79,6 @@ function FeedTab({ loader, emptyText }: { loader: () => FeedLoad; emptyText: str
     void toggleSherBookmark(sherBookmarkOf(item.id, item.lines), item.star).then(load);
   }
 
-  const lead = state.textType === 'Urdu' ? 'verse' : 'roman';
-
   return (
     <FlatList
       style={styles.list}
@@ -97,7 +95,7 @@ function FeedTab({ loader, emptyText }: { loader: () => FeedLoad; emptyText: str
         >
           <SherLines
             lines={item.lines}
-            lead={lead}
+            lead={leadOfTextType(state.textType)}
             under="english"
             font={state.font}
             fontSize={LINE_SIZE}

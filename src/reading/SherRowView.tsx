@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scriptLanguageOf } from '#/content/ids';
-import { SherLines } from '#/ui/SherLines';
+import { leadOfTextType, SherLines } from '#/ui/SherLines';
 import { StarButton } from '#/ui/StarButton';
 import { textStyleFor } from '#/ui/urduTextStyle';
 
@@ -38,7 +38,7 @@ export const SherRowView = memo(function SherRowView(props: Props) {
       >
         <SherLines
           lines={sher.lines}
-          lead={textType === 'Urdu' ? 'verse' : 'roman'}
+          lead={leadOfTextType(textType)}
           under={detailsVisible ? 'english' : null}
           font={font}
           fontSize={fontSize}

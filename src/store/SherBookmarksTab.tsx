@@ -3,7 +3,7 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/app/navigation';
 import { copyProfile } from '#/ui/copyProfile';
-import { SherLines } from '#/ui/SherLines';
+import { leadOfTextType, SherLines } from '#/ui/SherLines';
 import { StarredRow } from '#/ui/StarredRow';
 import { useScreenState } from '#/ui/useScreenState';
 
@@ -49,8 +49,6 @@ export default function SherBookmarksTab() {
     void toggleSherBookmark(record, true).then(loadList);
   }
 
-  const lead = state.textType === 'Urdu' ? 'verse' : 'roman';
-
   return (
     <FlatList
       style={styles.list}
@@ -66,7 +64,7 @@ export default function SherBookmarksTab() {
         >
           <SherLines
             lines={bookmarkRenderings(item)}
-            lead={lead}
+            lead={leadOfTextType(state.textType)}
             under="english"
             font={state.font}
             fontSize={LINE_SIZE}

@@ -7,10 +7,17 @@ import { ScriptText } from './ScriptText';
 import type { SherRenderings } from './sherLineTypes';
 import { latinTextStyle, urduTextStyle } from './urduTextStyle';
 
+/** The rendering drawn first: the verse in its own script, or its Roman transliteration. */
+export type SherLead = 'verse' | 'roman';
+
+/** The text type setting's choice: "Urdu" leads with the verse, any other with the transliteration. */
+export function leadOfTextType(textType: string): SherLead {
+  return textType === 'Urdu' ? 'verse' : 'roman';
+}
+
 type Props = {
   lines: SherRenderings;
-  /** The rendering drawn first: the verse in its own script, or its Roman transliteration. */
-  lead: 'verse' | 'roman';
+  lead: SherLead;
   /** The rendering drawn under it; null draws the lead alone. */
   under: 'english' | 'roman' | null;
   /** The font setting. */
