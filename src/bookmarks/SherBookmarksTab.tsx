@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useNavigationStack, useRouteParams } from '#/navigation';
 import { copyProfile } from '#/navigation/copyProfile';
+import { leadOfTextType, SherLines } from '#/typography/SherLines';
 import { StarredRow } from '#/ui/StarredRow';
-import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import {
@@ -13,7 +13,7 @@ import {
   toggleSherBookmark,
   type SherBookmark,
 } from '#/store/BookmarkStore';
-import { sherRowLines } from './bookmarkRowLines';
+import { bookmarkRenderings } from '#/store/bookmarkRenderings';
 import { readFont, readTextType } from '#/store/SettingsStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
 
@@ -49,34 +49,28 @@ export default function SherBookmarksTab() {
     void toggleSherBookmark(record, true).then(loadList);
   }
 
-  const ownScript = state.textType === 'Urdu';
-  const verseStyle = ownScript
-    ? urduTextStyle(LINE_SIZE, state.font)
-    : latinTextStyle(LINE_SIZE, state.font);
-  const englishStyle = latinTextStyle(LINE_SIZE, state.font);
-
   return (
     <FlatList
       style={styles.list}
       data={state.records}
       keyExtractor={(_, index) => String(index)}
       extraData={state}
-      renderItem={({ item }) => {
-        const [verse1, verse2, english1, english2] = sherRowLines(item, state.textType);
-        return (
-          <StarredRow
-            filled
-            onStar={() => starToggling(item)}
-            // No poem title: the sher page shows its own title and offers "Go to Poem".
-            onOpen={() => open('SherTabs', { detailSher: item.id, ...profile })}
-          >
-            <Text style={[verseStyle, styles.line]}>{verse1}</Text>
-            <Text style={[verseStyle, styles.line]}>{verse2}</Text>
-            <Text style={[englishStyle, styles.line]}>{english1}</Text>
-            <Text style={[englishStyle, styles.line]}>{english2}</Text>
-          </StarredRow>
-        );
-      }}
+      renderItem={({ item }) => (
+        <StarredRow
+          filled
+          onStar={() => starToggling(item)}
+          // No poem title: the sher page shows its own title and offers "Go to Poem".
+          onOpen={() => open('SherTabs', { detailSher: item.id, ...profile })}
+        >
+          <SherLines
+            lines={bookmarkRenderings(item)}
+            lead={leadOfTextType(state.textType)}
+            under="english"
+            font={state.font}
+            fontSize={LINE_SIZE}
+          />
+        </StarredRow>
+      )}
       initialNumToRender={8}
     />
   );
@@ -84,5 +78,4 @@ export default function SherBookmarksTab() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  line: { textAlign: 'center', color: 'black' },
 });

@@ -1,15 +1,11 @@
+import { entryText } from './entryText';
 import { isYamlMapping, isYamlSequence, type YamlMapping, type YamlValue } from './failsafeYaml';
 
 /** Entries paired with the text the searches test for each, in file order. */
 export type Searchable = { texts: string[]; entries: YamlMapping[] };
 
-/** The `text` of entry 0 of a language pair; null when the pair is not shaped so. */
 function urduText(pair: YamlValue | undefined): string | null {
-  if (!isYamlSequence(pair)) return null;
-  const first = pair[0];
-  if (!isYamlMapping(first)) return null;
-  const text = first.text;
-  return typeof text === 'string' ? text : null;
+  return entryText(pair, 0);
 }
 
 function isPoemsOnlyItem(item: YamlValue): item is { poems: YamlValue } {

@@ -8,7 +8,7 @@ import { resetDocuments } from '#/platform/documents/node';
 import { platformKind } from '#/platform/identity';
 import { resetKv, setItem } from '#/platform/kv/memory';
 import { fontFamilyFor } from '#/typography/fontFamilyFor';
-import { TRANSLATION_MISSING } from '#/content/splitSherContent';
+import { TRANSLATION_MISSING } from '#/content/sherRenderings';
 import { openings, resetNavigation, setRouteParams } from '#/navigation/testing/fakeNavigation';
 import { settle, waitForSettled } from '#/ui/testing/settle';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { ListState } from './ListState';
 
@@ -9,8 +9,8 @@ import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhe
 import { readFont, readTextType } from '#/store/SettingsStore';
 import { copyProfile } from '#/navigation/copyProfile';
 import { sherBookmarkOf } from '#/store/sherBookmarkOf';
+import { leadOfTextType, SherLines } from '#/typography/SherLines';
 import { StarredRow } from '#/ui/StarredRow';
-import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import {
@@ -79,12 +79,6 @@ function FeedTab({ loader, emptyText }: { loader: () => FeedLoad; emptyText: str
     void toggleSherBookmark(sherBookmarkOf(item.id, item.lines), item.star).then(load);
   }
 
-  const ownScript = state.textType === 'Urdu';
-  const verseStyle = ownScript
-    ? urduTextStyle(LINE_SIZE, state.font)
-    : latinTextStyle(LINE_SIZE, state.font);
-  const englishStyle = latinTextStyle(LINE_SIZE, state.font);
-
   return (
     <FlatList
       style={styles.list}
@@ -92,23 +86,22 @@ function FeedTab({ loader, emptyText }: { loader: () => FeedLoad; emptyText: str
       // A feed may list the same sher twice.
       keyExtractor={(_, index) => String(index)}
       extraData={state}
-      renderItem={({ item }) => {
-        const [verse, [english1, english2], roman] = item.lines;
-        const [line1, line2] = ownScript ? verse : roman;
-        return (
-          <StarredRow
-            filled={item.star}
-            onStar={() => starToggling(item)}
-            // No poem title: the sher page offers "Go to Poem".
-            onOpen={() => open('SherTabs', { detailSher: item.id, ...profile })}
-          >
-            <Text style={[verseStyle, styles.line]}>{line1}</Text>
-            <Text style={[verseStyle, styles.line]}>{line2}</Text>
-            <Text style={[englishStyle, styles.line]}>{english1}</Text>
-            <Text style={[englishStyle, styles.line]}>{english2}</Text>
-          </StarredRow>
-        );
-      }}
+      renderItem={({ item }) => (
+        <StarredRow
+          filled={item.star}
+          onStar={() => starToggling(item)}
+          // No poem title: the sher page offers "Go to Poem".
+          onOpen={() => open('SherTabs', { detailSher: item.id, ...profile })}
+        >
+          <SherLines
+            lines={item.lines}
+            lead={leadOfTextType(state.textType)}
+            under="english"
+            font={state.font}
+            fontSize={LINE_SIZE}
+          />
+        </StarredRow>
+      )}
       initialNumToRender={8}
       ListHeaderComponent={
         state.rows.length > 0 ? <ListState loading={false} notice={state.notice} empty="" /> : null
@@ -134,5 +127,4 @@ export function MyPoemsFeedTab() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  line: { textAlign: 'center', color: 'black' },
 });

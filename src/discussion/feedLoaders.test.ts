@@ -2,7 +2,7 @@ import { NO_ANSWER_LINE, noAnswer } from '#/serverClient/failureLine';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { writeText } from '#/platform/documents';
 import { resetDocuments } from '#/platform/documents/node';
-import { TRANSLATION_MISSING } from '#/content/splitSherContent';
+import { TRANSLATION_MISSING } from '#/content/sherRenderings';
 
 import { get_feed } from './DiscussionService';
 import {

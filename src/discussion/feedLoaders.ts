@@ -1,16 +1,16 @@
 import { isFailed } from '#/serverClient/failureLine';
 import type { SherId } from '#/content/ids';
+import { sherEntriesOf, type SherEntry } from '#/content/resultTexts';
 import { getRecentSher } from '#/content/StaticContentServiceYaml';
 import { formatFeed } from '#/protocol/feed';
 import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
-import { splitSherContent, type SherLines } from '#/content/splitSherContent';
 
 import { get_feed } from './DiscussionService';
 import type { FeedType } from '#/protocol/discussionOperations';
 import { bookmarkedPoemIds, myPoemsSherIds } from './myPoemsMerge';
 
 /** A feed row: the sher's three renderings, two lines each, and its star. */
-export type FeedItem = { id: SherId; lines: SherLines; star: boolean };
+export type FeedItem = SherEntry & { star: boolean };
 
 /**
  * What a load gives: the tab's new rows, or null rows when the tab keeps those it has; and the
@@ -27,10 +27,10 @@ export async function feedItems(ids: readonly SherId[]): FeedLoad {
   const result = await getRecentSher(formatFeed(ids));
   if (result === null) return kept();
   const fields = await readBookmarksSher();
-  const rows = result.sher.map((sher) => {
-    const id = typeof sher.id === 'string' ? sher.id : '';
-    return { id, lines: splitSherContent(sher.sherContent), star: isBookmarked(id, fields) };
-  });
+  const rows = sherEntriesOf(result).map((sher) => ({
+    ...sher,
+    star: isBookmarked(sher.id, fields),
+  }));
   return { rows, line: null };
 }
 

@@ -1,7 +1,6 @@
 import { getPoem, getSherDiscussion } from '#/content/StaticContentServiceYaml';
-import { isYamlMapping, isYamlSequence, parseFailsafeYaml } from '#/content/failsafeYaml';
-import { poemShers } from '#/content/contentShapes';
 import { splitSherId, type SherId } from '#/content/ids';
+import { readSherVerse } from '#/content/poemText';
 import { isFailed } from '#/serverClient/failureLine';
 import { buildWordList } from '#/protocol/wordList';
 
@@ -10,7 +9,7 @@ import { get_discussion } from './DiscussionService';
 import type { DiscussionComment } from './discussionServiceTypes';
 
 /** The sher's own lines and its word list, from the shipped poem. */
-export type SherLines = { sherText: string[]; wordText: string[] };
+export type SherVerseLines = { sherText: string[]; wordText: string[] };
 
 /**
  * What the discussion's answer changes in a tab. `comments` is absent when none can be shown
@@ -24,26 +23,15 @@ export type DiscussionPatch = {
 };
 
 /** One part of a loader run, applied as it arrives. */
-export type SherPatch = SherLines | DiscussionPatch;
-
-/** The verse of the sher (entry 0 of its `sherContent`), split into its lines; null when absent. */
-function sherLines(poemText: string, index: number): string[] | null {
-  const parsed = parseFailsafeYaml(poemText);
-  if (parsed.kind !== 'ok') return null;
-  const sher = poemShers(parsed.value)?.[index];
-  if (!isYamlMapping(sher) || !isYamlSequence(sher.sherContent)) return null;
-  const verse = sher.sherContent[0];
-  if (!isYamlMapping(verse) || typeof verse.text !== 'string') return null;
-  return verse.text.split('|');
-}
+export type SherPatch = SherVerseLines | DiscussionPatch;
 
 /** The sher's lines and word list; null when the sher cannot be read from its poem file. */
-export async function getSherLines(sherId: SherId): Promise<SherLines | null> {
+export async function getSherLines(sherId: SherId): Promise<SherVerseLines | null> {
   const address = splitSherId(sherId);
   if (address === null) return null;
   const poemText = await getPoem(address.poemId);
   if (poemText === null) return null;
-  const sherText = sherLines(poemText, address.index);
+  const sherText = readSherVerse(poemText, address.index);
   if (sherText === null) return null;
   // A verse without "|" has one line; its word list is that line's words.
   return { sherText, wordText: buildWordList(sherText[0], sherText[1] ?? '') };

@@ -13,7 +13,7 @@ import {
   resetNavigation,
   setRouteParams,
 } from '#/navigation/testing/fakeNavigation';
-import { TRANSLATION_MISSING } from '#/content/splitSherContent';
+import { TRANSLATION_MISSING } from '#/content/sherRenderings';
 
 import PoemScreen from './PoemScreen';
 

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scriptLanguageOf } from '#/content/ids';
-import { ScriptText } from '#/typography/ScriptText';
+import { leadOfTextType, SherLines } from '#/typography/SherLines';
 import { StarButton } from '#/ui/StarButton';
-import { latinTextStyle, textStyleFor, urduTextStyle } from '#/typography/urduTextStyle';
+import { textStyleFor } from '#/typography/urduTextStyle';
 
 import type { SherRow } from './poemView';
 
@@ -24,12 +24,6 @@ type Props = {
 /** One sher: its star, its verse (or transliteration) and, on demand, translation and notes. */
 export const SherRowView = memo(function SherRowView(props: Props) {
   const { sher, font, textType, fontSize, detailsVisible, onStar, onOpen, onLongPress } = props;
-  const [verse, english, roman] = sher.lines;
-  const ownScript = textType === 'Urdu';
-  const shown = ownScript ? verse : roman;
-  const shownStyle = ownScript ? urduTextStyle(fontSize, font) : latinTextStyle(fontSize, font);
-  const englishStyle = latinTextStyle(fontSize, font);
-  const language = scriptLanguageOf(sher.id);
   return (
     <View style={styles.row}>
       <View style={styles.starColumn}>
@@ -42,32 +36,21 @@ export const SherRowView = memo(function SherRowView(props: Props) {
         onLongPress={onLongPress && (() => onLongPress(sher))}
         style={styles.lines}
       >
-        {ownScript ? (
-          <>
-            <ScriptText language={language} style={[shownStyle, styles.line]}>
-              {shown[0]}
-            </ScriptText>
-            <ScriptText language={language} style={[shownStyle, styles.line]}>
-              {shown[1]}
-            </ScriptText>
-          </>
-        ) : (
-          <>
-            <Text style={[shownStyle, styles.line]}>{shown[0]}</Text>
-            <Text style={[shownStyle, styles.line]}>{shown[1]}</Text>
-          </>
-        )}
-        {detailsVisible ? (
-          <>
-            <Text style={[englishStyle, styles.line]}>{english[0]}</Text>
-            <Text style={[englishStyle, styles.line]}>{english[1]}</Text>
-            {sher.notes.map((note, i) => (
+        <SherLines
+          lines={sher.lines}
+          lead={leadOfTextType(textType)}
+          under={detailsVisible ? 'english' : null}
+          font={font}
+          fontSize={fontSize}
+          language={scriptLanguageOf(sher.id)}
+        />
+        {detailsVisible
+          ? sher.notes.map((note, i) => (
               <Text key={i} style={[styles.note, textStyleFor(note, fontSize, 'Normal')]}>
                 {note}
               </Text>
-            ))}
-          </>
-        ) : null}
+            ))
+          : null}
       </Pressable>
     </View>
   );
@@ -83,6 +66,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#d6d7da',
   },
-  line: { textAlign: 'center', color: 'black' },
   note: { textAlign: 'center', color: 'green', backgroundColor: 'yellow', alignSelf: 'center' },
 });

@@ -1,6 +1,6 @@
 import { getPoemList } from '#/content/StaticContentServiceYaml';
-import { parseFailsafeYaml } from '#/content/failsafeYaml';
 import type { ListId } from '#/content/ids';
+import { readPoemListText } from '#/content/listText';
 import { isBookmarked, readBookmarks } from '#/store/BookmarkStore';
 
 import { buildPoemRows, type PoemListContent } from './poemRows';
@@ -12,8 +12,8 @@ import { buildPoemRows, type PoemListContent } from './poemRows';
 export async function loadPoemList(listId: ListId): Promise<PoemListContent | null> {
   const text = await getPoemList(listId);
   if (text === null) return null;
-  const parsed = parseFailsafeYaml(text);
-  if (parsed.kind !== 'ok') return null;
+  const list = readPoemListText(text);
+  if (list === null) return null;
   const bookmarks = await readBookmarks();
-  return buildPoemRows(parsed.value, (id) => isBookmarked(id, bookmarks));
+  return buildPoemRows(list, (id) => isBookmarked(id, bookmarks));
 }

@@ -1,7 +1,7 @@
-import { TRANSLATION_MISSING as M } from '#/content/splitSherContent';
+import { readPoemText } from '#/content/poemText';
+import { TRANSLATION_MISSING as M } from '#/content/sherRenderings';
 
 import { buildPoemView } from './poemView';
-import { yamlFixture } from './testing/yamlFixture';
 
 const POEM = `
 heading: [{text: غزل}, {text: Ghazal}]
@@ -23,7 +23,9 @@ sher:
 
 describe('buildPoemView', () => {
   it('takes titles, introduction, address and shers with their lines, notes and stars', () => {
-    const view = buildPoemView(yamlFixture(POEM), (id) => id === '001_001_002');
+    const poem = readPoemText(POEM);
+    if (poem === null) throw new Error('fixture is no poem');
+    const view = buildPoemView(poem, (id) => id === '001_001_002');
     expect(view).toEqual({
       poemNameUrdu: 'غزل',
       poemNameEnglish: 'Ghazal',
@@ -52,26 +54,5 @@ describe('buildPoemView', () => {
         },
       ],
     });
-  });
-
-  it.each([
-    ['absent', ''],
-    ['empty', 'description: []'],
-    ['without text', 'description: [{note: x}]'],
-    ['a plain text', 'description: some words'],
-  ])('an introduction that is %s reads as none', (_, description) => {
-    const poem = `heading: [{text: غ}, {text: G}]\n${description}\nsher: []`;
-    const view = buildPoemView(yamlFixture(poem), () => false);
-    expect(view?.introductionText).toBe('');
-    expect(view?.poemAudioUrl).toBe('');
-  });
-
-  it.each([
-    ['no sher sequence', 'heading: [{text: غ}, {text: G}]'],
-    ['a sher without its id', 'heading: [{text: غ}, {text: G}]\nsher:\n- sherContent: [{text: a}]'],
-    ['a heading without its English form', 'heading: [{text: غ}]\nsher: []'],
-    ['a sequence instead of a poem', '- a\n- b'],
-  ])('is no poem with %s', (_, text) => {
-    expect(buildPoemView(yamlFixture(text), () => false)).toBeNull();
   });
 });

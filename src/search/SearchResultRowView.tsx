@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { SherLines } from '#/typography/SherLines';
 import { StarredRow } from '#/ui/StarredRow';
 import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 
@@ -11,6 +12,8 @@ const TEXT_SIZE = 18;
 // The default face: the font setting is not used on this screen.
 const urdu = urduTextStyle(TEXT_SIZE, 'Normal');
 const latin = latinTextStyle(TEXT_SIZE, 'Normal');
+// Results always show the verse in its own script, whatever the text type.
+const RESULT_LINES = { lead: 'verse', font: 'Normal', fontSize: TEXT_SIZE, spaced: true } as const;
 
 type PoemProps = {
   row: PoemResultRow;
@@ -42,41 +45,25 @@ export const SherResultRowView = memo(function SherResultRowView({
   onStar,
   onOpen,
 }: SherProps) {
-  const [[urdu1, urdu2], [english1, english2]] = row.lines;
   return (
     <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
-      <Text style={[urdu, styles.text]}>{` ${urdu1}`}</Text>
-      <Text style={[urdu, styles.text]}>{`${urdu2} `}</Text>
-      <Text style={[latin, styles.text]}>{` ${english1} `}</Text>
-      <Text style={[latin, styles.text]}>{english2}</Text>
+      <SherLines {...RESULT_LINES} lines={row.lines} under="english" />
     </StarredRow>
   );
 });
 
 type MeaningProps = SherProps & { option: MeaningOption; terms: readonly string[] };
 
-/** A Latin line with the words the search found drawn bold. */
-function MarkedLine({
-  option,
-  line,
-  terms,
-}: {
-  option: MeaningOption;
-  line: string;
-  terms: readonly string[];
-}) {
-  return (
-    <Text style={[latin, styles.text]}>
-      {markedParts(option, line, terms).map((part, i) =>
-        part.marked ? (
-          <Text key={i} style={styles.marked}>
-            {part.text}
-          </Text>
-        ) : (
-          part.text
-        ),
-      )}
-    </Text>
+/** A Latin line's parts, the words the search found drawn bold. */
+function markedLine(option: MeaningOption, line: string, terms: readonly string[]) {
+  return markedParts(option, line, terms).map((part, i) =>
+    part.marked ? (
+      <Text key={i} style={styles.marked}>
+        {part.text}
+      </Text>
+    ) : (
+      part.text
+    ),
   );
 }
 
@@ -88,14 +75,14 @@ export const MeaningResultRowView = memo(function MeaningResultRowView({
   onStar,
   onOpen,
 }: MeaningProps) {
-  const [[urdu1, urdu2], english, roman] = row.lines;
-  const [latin1, latin2] = option === 'roman' ? roman : english;
   return (
     <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
-      <Text style={[urdu, styles.text]}>{` ${urdu1}`}</Text>
-      <Text style={[urdu, styles.text]}>{`${urdu2} `}</Text>
-      <MarkedLine option={option} line={` ${latin1} `} terms={terms} />
-      <MarkedLine option={option} line={latin2} terms={terms} />
+      <SherLines
+        {...RESULT_LINES}
+        lines={row.lines}
+        under={option === 'roman' ? 'roman' : 'english'}
+        underContent={(line) => markedLine(option, line, terms)}
+      />
     </StarredRow>
   );
 });

@@ -1,10 +1,4 @@
-import type { PoemId, SherId } from '#/content/ids';
-import {
-  isYamlMapping,
-  isYamlSequence,
-  type YamlMapping,
-  type YamlValue,
-} from '#/content/failsafeYaml';
+import { poemTitlesOf, sherEntriesOf } from '#/content/resultTexts';
 import {
   getPoemListSearchFolded,
   getPoemSearchEnglish,
@@ -14,7 +8,6 @@ import {
   type TitleSearchResult,
 } from '#/content/StaticContentServiceYaml';
 import { isBookmarked, readBookmarks, readBookmarksSher } from '#/store/BookmarkStore';
-import { splitSherContent } from '#/content/splitSherContent';
 
 import type {
   MeaningOption,
@@ -24,35 +17,15 @@ import type {
   SherResultRow,
 } from './searchState';
 
-function idOf(entry: YamlMapping): string {
-  return typeof entry.id === 'string' ? entry.id : '';
-}
-
-function nameText(poemName: YamlValue | undefined, index: number): string {
-  const entry = isYamlSequence(poemName) ? poemName[index] : undefined;
-  return isYamlMapping(entry) && typeof entry.text === 'string' ? entry.text : '';
-}
-
 export function poemResultRows(
   result: TitleSearchResult,
   fields: readonly string[],
 ): PoemResultRow[] {
-  return result.poems.map((entry) => {
-    const id: PoemId = idOf(entry);
-    return {
-      id,
-      textUrdu: nameText(entry.poemName, 0),
-      textEnglish: nameText(entry.poemName, 1),
-      star: isBookmarked(id, fields),
-    };
-  });
+  return poemTitlesOf(result).map((poem) => ({ ...poem, star: isBookmarked(poem.id, fields) }));
 }
 
 export function sherResultRows(result: SherResult, fields: readonly string[]): SherResultRow[] {
-  return result.sher.map((entry) => {
-    const id: SherId = idOf(entry);
-    return { id, lines: splitSherContent(entry.sherContent), star: isBookmarked(id, fields) };
-  });
+  return sherEntriesOf(result).map((sher) => ({ ...sher, star: isBookmarked(sher.id, fields) }));
 }
 
 // Readers type yeh, kaf and heh as their keyboard has them, so the screen searches folded letters.

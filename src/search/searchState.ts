@@ -1,5 +1,5 @@
 import { isBookmarked } from '#/store/BookmarkStore';
-import type { SherLines } from '#/content/splitSherContent';
+import type { SherEntry } from '#/content/resultTexts';
 
 import { typeKey, type KeyboardKey } from './urduKeyboard';
 
@@ -8,7 +8,7 @@ export type SearchOption = 'title' | 'text' | 'english' | 'roman';
 export type MeaningOption = Extract<SearchOption, 'english' | 'roman'>;
 
 export type PoemResultRow = { id: string; textUrdu: string; textEnglish: string; star: boolean };
-export type SherResultRow = { id: string; lines: SherLines; star: boolean };
+export type SherResultRow = SherEntry & { star: boolean };
 /** The shers an English or Roman search found, and the index terms whose words are drawn bold. */
 export type MeaningResults = { rows: SherResultRow[]; terms: readonly string[] };
 

@@ -1,43 +1,14 @@
 import { getPoem, getPoemList } from '#/content/StaticContentServiceYaml';
-import { poemShers } from '#/content/contentShapes';
-import {
-  isYamlMapping,
-  isYamlSequence,
-  parseFailsafeYaml,
-  type YamlValue,
-} from '#/content/failsafeYaml';
 import { BOOK_COUNT, bookListId, splitSherId, type SherId } from '#/content/ids';
+import { readBookName } from '#/content/listText';
+import { readSherCardText } from '#/content/poemText';
 
 import type { SherCard } from './sherCard';
-
-function textOf(sequence: YamlValue | undefined, index: number): string | null {
-  if (!isYamlSequence(sequence)) return null;
-  const entry = sequence[index];
-  if (!isYamlMapping(entry)) return null;
-  return typeof entry.text === 'string' ? entry.text : null;
-}
-
-/** A rendering's lines, as many as it has, without the blank ones a stray "|" leaves. */
-function linesOf(text: string | null): string[] {
-  if (text === null) return [];
-  return text
-    .split('|')
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
-}
-
-function parsed(text: string | null): YamlValue | null {
-  if (text === null) return null;
-  const result = parseFailsafeYaml(text);
-  return result.kind === 'ok' ? result.value : null;
-}
 
 async function bookNameOf(book: string): Promise<string> {
   const number = /^[0-9]+$/.test(book) ? Number(book) : NaN;
   if (!(number >= 1 && number <= BOOK_COUNT)) return '';
-  const list = parsed(await getPoemList(bookListId(number)));
-  if (!isYamlMapping(list)) return '';
-  return textOf(list.name, 1) ?? textOf(list.name, 0) ?? '';
+  return readBookName(await getPoemList(bookListId(number)));
 }
 
 async function readCard(sherId: SherId): Promise<SherCard | null> {
@@ -47,18 +18,9 @@ async function readCard(sherId: SherId): Promise<SherCard | null> {
     getPoem(address.poemId),
     bookNameOf(address.poemId.split('_')[0]),
   ]);
-  const poem = parsed(poemText);
-  if (poem === null) return null;
-  const sher = poemShers(poem)?.[address.index];
-  if (!isYamlMapping(sher)) return null;
-  const verse = linesOf(textOf(sher.sherContent, 0));
-  if (verse.length === 0) return null;
-  return {
-    verse,
-    english: linesOf(textOf(sher.sherContent, 1)),
-    poemTitle: isYamlMapping(poem) ? (textOf(poem.heading, 0) ?? '') : '',
-    bookName,
-  };
+  if (poemText === null) return null;
+  const card = readSherCardText(poemText, address.index);
+  return card === null ? null : { ...card, bookName };
 }
 
 // The shipped files never change: a sher's card, once read, is kept. Few are ever asked for.

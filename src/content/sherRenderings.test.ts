@@ -1,7 +1,5 @@
-import { parseFailsafeYaml, type YamlValue } from '#/content/failsafeYaml';
-
-import { sherBookmarkOf } from '#/store/sherBookmarkOf';
-import { splitSherContent, TRANSLATION_MISSING } from './splitSherContent';
+import { parseFailsafeYaml, type YamlValue } from './failsafeYaml';
+import { sherNotes, sherRenderings, TRANSLATION_MISSING } from './sherRenderings';
 
 const M = TRANSLATION_MISSING;
 
@@ -11,7 +9,7 @@ function content(yaml: string): YamlValue {
   return parsed.value;
 }
 
-describe('splitSherContent', () => {
+describe('sherRenderings', () => {
   it.each([
     [
       'all three renderings',
@@ -77,7 +75,7 @@ describe('splitSherContent', () => {
       ],
     ],
   ])('%s', (_, yaml, expected) => {
-    expect(splitSherContent(content(yaml))).toEqual(expected);
+    expect(sherRenderings(content(yaml))).toEqual(expected);
   });
 
   it.each<[string, YamlValue | undefined]>([
@@ -85,23 +83,18 @@ describe('splitSherContent', () => {
     ['a text', 'a1|a2'],
     ['an empty value', null],
   ])('an unreadable sherContent (%s) gives empty verse lines, not a crash', (_, value) => {
-    expect(splitSherContent(value)).toEqual([
+    expect(sherRenderings(value)).toEqual([
       ['', ''],
       [M, M],
       [M, M],
     ]);
   });
 
-  it('gives the bookmark record the lines as shown, missing pairs included', () => {
-    const lines = splitSherContent(content('- text: a1|a2\n- text: e1|e2'));
-    expect(sherBookmarkOf('001_002_003', lines)).toEqual({
-      id: '001_002_003',
-      textUrdu1: 'a1',
-      textUrdu2: 'a2',
-      textEnglish1: 'e1',
-      textEnglish2: 'e2',
-      textRoman1: M,
-      textRoman2: M,
-    });
+  it('reads the word notes of the translation, a note without a half keeping it empty', () => {
+    const yaml =
+      '- text: a1|a2\n- text: e1|e2\n  notes:\n  - {phrase: dil, meaning: heart}\n  - {phrase: jan}\n  - just words';
+    expect(sherNotes(content(yaml))).toEqual(['dil:heart', 'jan:']);
+    expect(sherNotes(content('- text: a1|a2'))).toEqual([]);
+    expect(sherNotes(undefined)).toEqual([]);
   });
 });
