@@ -39,8 +39,6 @@ const captionsAtRest = new Function(
 async function openTab(page: Page, caption: string): Promise<void> {
   await tab(page, caption).click();
   await page.waitForFunction(captionsAtRest);
-  // The indicator's spring creeps on below a pixel for a while after the captions settle.
-  await page.waitForTimeout(1_000);
 }
 
 const MEMBER = { username: 'tourreader', password: 'a secret' };
@@ -83,7 +81,15 @@ async function holdRecordings(page: Page): Promise<void> {
 async function settle(page: Page): Promise<void> {
   // Fonts swap in and images decode after the element is there.
   await page.evaluate('document.fonts.ready.then(() => undefined)');
-  await page.waitForTimeout(300);
+  // Springs (a tab's indicator) creep on below a pixel long after they look still: wait until
+  // the screen stays the same from one look to the next.
+  let last = await page.screenshot();
+  for (let look = 0; look < 40; look += 1) {
+    await page.waitForTimeout(250);
+    const now = await page.screenshot();
+    if (now.equals(last)) return;
+    last = now;
+  }
 }
 
 /**
@@ -135,9 +141,7 @@ export async function tourEveryScreen(browser: Browser, options: TourOptions): P
     await button(page, 'Menu').click();
     await atRest(page.getByRole('menuitem', { name: 'Zoom Out' }));
     await shootAt(page, 'poem-side-menu');
-    await page
-      .getByRole('button', { name: 'Close menu' })
-      .click({ position: { x: 380, y: 400 } });
+    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 400 } });
     await page.getByRole('menuitem', { name: 'Zoom Out' }).waitFor({ state: 'hidden' });
     for (let step = 0; step < 3; step += 1) await pickFromPoemMenu(page, 'Zoom Out');
     await dialog(page, 'This is the smallest font size').waitFor();
@@ -180,7 +184,10 @@ export async function tourEveryScreen(browser: Browser, options: TourOptions): P
     await box.fill('چکور بکھرتا');
     await page.getByRole('radio', { name: 'Text', exact: true }).click();
     await button(page, 'SEARCH').click();
-    await page.getByRole('button', { name: /چکور بکھرتا/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /چکور بکھرتا/ })
+      .first()
+      .waitFor();
     await shootAt(page, 'search-verses');
     await box.fill('بزم');
     await page.getByRole('radio', { name: 'Title', exact: true }).click();
@@ -201,7 +208,10 @@ export async function tourEveryScreen(browser: Browser, options: TourOptions): P
     await visibleHeading(page, 'Settings').waitFor();
     await page.getByRole('radio', { name: 'Fajer', exact: true }).waitFor();
     await shootAt(page, 'info');
-    await page.getByText(/Version/).last().scrollIntoViewIfNeeded();
+    await page
+      .getByText(/Version/)
+      .last()
+      .scrollIntoViewIfNeeded();
     await shootAt(page, 'info-end');
     await backControl(page).click();
 

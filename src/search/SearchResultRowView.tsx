@@ -6,6 +6,7 @@ import { latinTextStyle, urduTextStyle } from '#/ui/urduTextStyle';
 
 import { markedParts } from './markedWords';
 import type { MeaningOption, PoemResultRow, SherResultRow } from './searchState';
+import { themedStyles } from '#/ui/theme';
 
 const TEXT_SIZE = 18;
 // The default face: the font setting is not used on this screen.
@@ -23,6 +24,7 @@ export const PoemResultRowView = memo(function PoemResultRowView({
   onStar,
   onOpen,
 }: PoemProps) {
+  const styles = useStyles();
   return (
     <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
       <Text style={[urdu, styles.text]}>{row.textUrdu}</Text>
@@ -42,6 +44,7 @@ export const SherResultRowView = memo(function SherResultRowView({
   onStar,
   onOpen,
 }: SherProps) {
+  const styles = useStyles();
   const [[urdu1, urdu2], [english1, english2]] = row.lines;
   return (
     <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
@@ -65,6 +68,7 @@ function MarkedLine({
   line: string;
   terms: readonly string[];
 }) {
+  const styles = useStyles();
   return (
     <Text style={[latin, styles.text]}>
       {markedParts(option, line, terms).map((part, i) =>
@@ -88,6 +92,7 @@ export const MeaningResultRowView = memo(function MeaningResultRowView({
   onStar,
   onOpen,
 }: MeaningProps) {
+  const styles = useStyles();
   const [[urdu1, urdu2], english, roman] = row.lines;
   const [latin1, latin2] = option === 'roman' ? roman : english;
   return (
@@ -100,7 +105,9 @@ export const MeaningResultRowView = memo(function MeaningResultRowView({
   );
 });
 
-const styles = StyleSheet.create({
-  text: { textAlign: 'center', color: 'black' },
-  marked: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    text: { textAlign: 'center', color: t.colours.text },
+    marked: { fontWeight: 'bold' },
+  }),
+);

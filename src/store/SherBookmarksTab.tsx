@@ -16,6 +16,7 @@ import {
 import { sherRowLines } from './bookmarkRowLines';
 import { readFont, readTextType } from './SettingsStore';
 import { useBookmarksChangedElsewhere } from './useBookmarksChangedElsewhere';
+import { themedStyles } from '#/ui/theme';
 
 type State = { records: SherBookmark[]; font: string; textType: string };
 
@@ -23,6 +24,7 @@ const LINE_SIZE = 18;
 
 /** The SHERS tab: every bookmarked sher, oldest first, in the chosen text type. */
 export default function SherBookmarksTab() {
+  const styles = useStyles();
   const params = useRouteParams<'BookmarksTabs'>();
   const { open } = useNavigationStack();
   const [state, update] = useScreenState<State>({ records: [], font: 'Normal', textType: 'Urdu' });
@@ -82,7 +84,9 @@ export default function SherBookmarksTab() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
-  line: { textAlign: 'center', color: 'black' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: t.colours.background },
+    line: { textAlign: 'center', color: t.colours.text },
+  }),
+);
