@@ -11,23 +11,30 @@ import { homeBooksButton, saveScreenshot, serveAppForSuite, visibleHeading } fro
 import { button, inJourney, localStorageEntry, openHome } from './journeyHelpers';
 import { tourEveryScreen } from './screenTour';
 
-/** The mean brightness of the screen as drawn, 0 (black) to 255 (white). */
-async function brightness(page: Page): Promise<number> {
+/** The share of the screen drawn near black, 0 to 1. */
+async function darkShare(page: Page): Promise<number> {
   const png = PNG.sync.read(await page.screenshot());
-  let sum = 0;
+  let dark = 0;
   for (let at = 0; at < png.data.length; at += 4) {
-    sum += 0.2126 * png.data[at] + 0.7152 * png.data[at + 1] + 0.0722 * png.data[at + 2];
+    const luma = 0.2126 * png.data[at] + 0.7152 * png.data[at + 1] + 0.0722 * png.data[at + 2];
+    if (luma < 64) dark += 1;
   }
-  return sum / (png.width * png.height);
+  return dark / (png.width * png.height);
 }
 
-// A white screen with black text measures above 230; the dark one well under 60.
-const DARK = 80;
-const LIGHT = 180;
+// A light screen has almost nothing near black (its text is thin); a dark one is mostly so,
+// pictures and all.
+const DRAWN_DARK = 0.5;
+const DRAWN_LIGHT = 0.1;
 
 async function expectDrawnDark(page: Page, screen: string): Promise<void> {
-  const measured = await brightness(page);
-  assert.ok(measured < DARK, `${screen} is drawn light (mean brightness ${measured.toFixed(0)})`);
+  const share = await darkShare(page);
+  assert.ok(share > DRAWN_DARK, `${screen} is drawn light (${(share * 100).toFixed(0)}% dark)`);
+}
+
+async function expectDrawnLight(page: Page, screen: string): Promise<void> {
+  const share = await darkShare(page);
+  assert.ok(share < DRAWN_LIGHT, `${screen} is drawn dark (${(share * 100).toFixed(0)}% dark)`);
 }
 
 const pageBackground = (page: Page) =>
@@ -71,7 +78,7 @@ describe('dark appearance', () => {
     inJourney(suite.browser, {}, async ({ page }) => {
       await page.emulateMedia({ colorScheme: 'light' });
       await openHome(page, suite.served.baseUrl);
-      assert.ok((await brightness(page)) > LIGHT, 'Home follows the light system');
+      await expectDrawnLight(page, 'Home on a light system');
 
       await button(page, 'Information').click();
       await visibleHeading(page, 'Settings').waitFor();
@@ -88,7 +95,11 @@ describe('dark appearance', () => {
       );
       await saveScreenshot(page, 'dark-settings-chosen');
 
+      // Reloaded at its own address, the screen comes back dark from the stored choice.
       await page.reload();
+      await visibleHeading(page, 'Settings').waitFor({ timeout: 15_000 });
+      await expectDrawnDark(page, 'Settings after a reload');
+      await page.goto(`${suite.served.baseUrl}/`);
       await homeBooksButton(page).waitFor({ state: 'visible', timeout: 15_000 });
       await expectDrawnDark(page, 'Home after a reload');
 
@@ -100,7 +111,7 @@ describe('dark appearance', () => {
       await page.waitForFunction(
         () => getComputedStyle(document.documentElement).backgroundColor === 'rgb(255, 255, 255)',
       );
-      assert.ok((await brightness(page)) > LIGHT, 'Settings light on a dark system');
+      await expectDrawnLight(page, 'Settings chosen Light on a dark system');
       await radio('System').click();
       await page.waitForFunction(
         () => getComputedStyle(document.documentElement).backgroundColor === 'rgb(18, 18, 18)',

@@ -14,10 +14,11 @@ import { useFocusWork, useNavigationStack } from '#/app/navigation';
 import { downloadStore } from '#/audio/DownloadStore';
 import { readSignInState } from '#/store/SettingsStore';
 import { ContainedImage } from '#/ui/ContainedImage';
-import { themedStyles } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 
 export default function Home() {
   const styles = useStyles();
+  const theme = useTheme();
   const { open } = useNavigationStack();
   // Not signed in until the stored state arrives; the params Home is given are ignored.
   const [state, setState] = useState<HomeState>(notSignedInHome);
@@ -55,7 +56,10 @@ export default function Home() {
   return (
     <View style={styles.screen}>
       <View style={styles.portraitBand}>
-        <ContainedImage source={images.portrait} ratio={imageRatios.portrait} />
+        <ContainedImage
+          source={theme.name === 'dark' ? images.portraitDark : images.portrait}
+          ratio={imageRatios.portrait}
+        />
       </View>
       <View style={styles.booksBand}>
         <Pressable

@@ -11,16 +11,19 @@ import { themedStyles } from '#/ui/theme';
 export function DownloadProgressHost() {
   const styles = useStyles();
   const state = useSyncExternalStore(downloadProgressBox.subscribe, downloadProgressBox.state);
+  const text = progressBoxText(state);
   return (
+    // Named by what it says, so a screen reader announces the box and its progress.
     <Modal
       visible={state.visible}
       transparent
       animationType="slide"
       onRequestClose={downloadProgressBox.dismiss}
+      aria-label={text}
     >
       <View style={styles.layer}>
-        <View style={styles.box} accessibilityRole="progressbar">
-          <Text style={styles.text}>{progressBoxText(state)}</Text>
+        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text}>
+          <Text style={styles.text}>{text}</Text>
         </View>
       </View>
     </Modal>
