@@ -8,6 +8,7 @@ const testPlatforms = {
   alerts: 'recorder',
   identity: 'testing',
   timer: 'testing',
+  colourScheme: 'testing',
   urlOpener: 'recorder',
   downloader: 'node',
   audio: 'fake',

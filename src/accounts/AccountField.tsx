@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { emailKeyboard } from '#/platform/emailKeyboard';
-import { PLACEHOLDER_GREY } from '#/ui/placeholderGrey';
+import { themedStyles, useTheme } from '#/ui/theme';
 
 /** What a field holds, which decides its auto-fill hints and whether its text is hidden. */
 export type FieldKind =
@@ -49,13 +49,15 @@ type Props = {
 
 /** One line of an account form; what is typed is kept exactly, never capitalised or corrected. */
 export function AccountField({ kind, placeholder, value, onChangeText, onSubmit }: Props) {
+  const { colours } = useTheme();
+  const styles = useStyles();
   return (
     <TextInput
       {...HINTS[kind]}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_GREY}
+      placeholderTextColor={colours.placeholder}
       accessibilityLabel={placeholder}
       returnKeyType={onSubmit ? 'send' : 'next'}
       onSubmitEditing={onSubmit}
@@ -67,13 +69,15 @@ export function AccountField({ kind, placeholder, value, onChangeText, onSubmit 
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    borderBottomWidth: 1,
-    borderBottomColor: 'gray',
-    fontSize: 16,
-    paddingVertical: 8,
-    marginBottom: 14,
-    color: 'black',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    field: {
+      borderBottomWidth: 1,
+      borderBottomColor: t.colours.fieldUnderline,
+      fontSize: t.textSize.label,
+      paddingVertical: t.space.small,
+      marginBottom: 14,
+      color: t.colours.text,
+    },
+  }),
+);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NoticeLine } from '#/ui/NoticeLine';
 import { TextButton } from '#/ui/TextButton';
+import { themedStyles } from '#/ui/theme';
 
 type Props = {
   /** The fields, top to bottom. */
@@ -17,6 +18,7 @@ type Props = {
 
 /** The account screens' shape: fields, one button, then the ways to the other screens. */
 export function AccountForm({ children, button, onPress, notice, links }: Props) {
+  const styles = useStyles();
   return (
     // Taps on the button count while the keyboard is up.
     <ScrollView
@@ -34,8 +36,10 @@ export function AccountForm({ children, button, onPress, notice, links }: Props)
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingHorizontal: 24, paddingVertical: 28 },
-  button: { marginTop: 10, marginBottom: 16 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    content: { paddingHorizontal: 24, paddingVertical: 28 },
+    button: { marginTop: 10, marginBottom: t.space.large },
+  }),
+);

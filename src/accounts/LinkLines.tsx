@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '#/ui/accent';
 import { fingerSlack } from '#/ui/touchArea';
+import { themedStyles } from '#/ui/theme';
 
 // A 16-size line with padding 3: 24 high as drawn.
 const DRAWN_HEIGHT = 24;
@@ -10,6 +10,7 @@ type Props = { lines: readonly string[]; onPress: () => void };
 
 /** Tappable text below a form's button: one or two lines, each leading to the same screen. */
 export function LinkLines({ lines, onPress }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.group}>
       {lines.map((line) => (
@@ -27,11 +28,13 @@ export function LinkLines({ lines, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  group: { alignItems: 'center', paddingVertical: 8 },
-  line: {
-    paddingVertical: 3 + fingerSlack(DRAWN_HEIGHT),
-    marginVertical: -fingerSlack(DRAWN_HEIGHT),
-  },
-  text: { color: ACCENT, fontSize: 16, textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    group: { alignItems: 'center', paddingVertical: t.space.small },
+    line: {
+      paddingVertical: 3 + fingerSlack(DRAWN_HEIGHT),
+      marginVertical: -fingerSlack(DRAWN_HEIGHT),
+    },
+    text: { color: t.colours.accentText, fontSize: t.textSize.label, textAlign: 'center' },
+  }),
+);

@@ -21,6 +21,7 @@ import {
 } from './profileActions';
 import type { Leaderboard } from './accountTypes';
 import { isFailed } from '#/serverClient/failureLine';
+import { themedStyles, useTheme } from '#/ui/theme';
 
 type ProfileState = {
   choice: BoardChoice;
@@ -38,6 +39,8 @@ const WELCOME = [
 
 /** The signed-in user's screen: their name, downloads, password, sign out, and the leaderboards. */
 export default function ProfileScreen() {
+  const { colours } = useTheme();
+  const styles = useStyles();
   const params = useRouteParams<'Profile'>();
   const { open } = useNavigationStack();
   // Read once, at first show.
@@ -94,7 +97,11 @@ export default function ProfileScreen() {
         <Text style={[styles.cell, styles.headerCell]}>Points</Text>
       </View>
       {state.loading ? (
-        <ActivityIndicator style={styles.waiting} color="gray" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          style={styles.waiting}
+          color={colours.spinner}
+          accessibilityLabel="Loading"
+        />
       ) : null}
       <NoticeLine text={state.notice} />
       <ScrollView style={styles.table}>
@@ -107,6 +114,7 @@ export default function ProfileScreen() {
 }
 
 function BoardRowView({ row }: { row: BoardRow }) {
+  const styles = useStyles();
   // A fixed-height row keeps to one line, so a long name cannot spill into the next row.
   const lines = row.fixedHeight ? 1 : undefined;
   return (
@@ -124,37 +132,54 @@ function BoardRowView({ row }: { row: BoardRow }) {
 const ROW_HEIGHT = 28;
 const PICKER_HEIGHT = 44;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', paddingHorizontal: 16, paddingTop: 16 },
-  nameBox: {
-    borderWidth: 1,
-    borderColor: 'black',
-    borderRadius: 4,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 12,
-  },
-  name: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: 'black' },
-  welcome: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: 'black' },
-  buttonRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 14,
-  },
-  signOut: { alignItems: 'center', marginTop: 10 },
-  // The touch height of the other controls.
-  picker: { marginVertical: 10, minHeight: PICKER_HEIGHT },
-  waiting: { marginVertical: 12 },
-  table: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    height: ROW_HEIGHT,
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'gray',
-  },
-  freeRow: { height: undefined, minHeight: ROW_HEIGHT },
-  // A name stays at the left of its column whatever script it is written in.
-  cell: { flex: 1, fontSize: 15, color: 'black', textAlign: 'left' },
-  headerCell: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: t.colours.background,
+      paddingHorizontal: t.space.large,
+      paddingTop: t.space.large,
+    },
+    nameBox: {
+      borderWidth: 1,
+      borderColor: t.colours.cardBorder,
+      borderRadius: 4,
+      paddingVertical: 10,
+      paddingHorizontal: t.space.medium,
+      marginBottom: t.space.medium,
+    },
+    name: {
+      fontSize: t.textSize.title,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: t.colours.text,
+    },
+    welcome: {
+      fontSize: t.textSize.body,
+      lineHeight: t.lineHeight.body,
+      textAlign: 'center',
+      color: t.colours.text,
+    },
+    buttonRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginTop: 14,
+    },
+    signOut: { alignItems: 'center', marginTop: 10 },
+    // The touch height of the other controls.
+    picker: { marginVertical: 10, minHeight: PICKER_HEIGHT },
+    waiting: { marginVertical: t.space.medium },
+    table: { flex: 1 },
+    row: {
+      flexDirection: 'row',
+      height: ROW_HEIGHT,
+      alignItems: 'center',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colours.fieldUnderline,
+    },
+    freeRow: { height: undefined, minHeight: ROW_HEIGHT },
+    // A name stays at the left of its column whatever script it is written in.
+    cell: { flex: 1, fontSize: t.textSize.body, color: t.colours.text, textAlign: 'left' },
+    headerCell: { fontWeight: 'bold' },
+  }),
+);

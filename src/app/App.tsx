@@ -18,6 +18,8 @@ import { platformKind } from '#/platform/identity';
 import { PictureHost } from '#/platform/shareImage';
 import { startOneShotTimer } from '#/platform/timer';
 import { preloadReadingScreens } from '#/app/screenRegistry';
+import { useAppTheme } from '#/app/useAppTheme';
+import { ThemeProvider } from '#/ui/theme';
 
 // Before any text is laid out: the default face must draw every Urdu letter.
 prepareDefaultFace();
@@ -59,6 +61,7 @@ export default function App() {
   // Screens kept in the page below the top one must be out of the keyboard's reach too.
   useHiddenIsInert();
   const first = useFirstStack();
+  const { theme, navigationTheme, ready } = useAppTheme();
   useEffect(() => addressSync.listen(), []);
   // The reading screens' code, fetched once the first screen is up, so that the first tap on a
   // book or a poem does not wait for it.
@@ -70,23 +73,26 @@ export default function App() {
     <GestureRoot style={styles.root}>
       {/* Known insets draw the first frame at once instead of after a native round trip. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {first ? (
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={documentTitle}
-            linking={linking}
-            initialState={
-              first.routes ? { index: first.routes.length - 1, routes: first.routes } : undefined
-            }
-            onStateChange={addressSync.stackChanged}
-          >
-            <NavigationStack firstRoute={firstRouteFor(platformKind())} />
-          </NavigationContainer>
-        ) : null}
-        <DownloadProgressHost />
-        <AlertHost />
-        <PictureHost />
-        <StatusBar style="dark" />
+        <ThemeProvider theme={theme}>
+          {first && ready ? (
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={documentTitle}
+              linking={linking}
+              initialState={
+                first.routes ? { index: first.routes.length - 1, routes: first.routes } : undefined
+              }
+              onStateChange={addressSync.stackChanged}
+            >
+              <NavigationStack firstRoute={firstRouteFor(platformKind())} />
+            </NavigationContainer>
+          ) : null}
+          <DownloadProgressHost />
+          <AlertHost colours={theme.colours} />
+          <PictureHost />
+          <StatusBar style={theme.name === 'dark' ? 'light' : 'dark'} />
+        </ThemeProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -15,8 +15,11 @@ import { downloadStore } from '#/audio/DownloadStore';
 import { readSignInState } from '#/store/SettingsStore';
 import { ContainedImage } from '#/ui/ContainedImage';
 import { useStillOpen } from '#/ui/useStillOpen';
+import { themedStyles, useTheme } from '#/ui/theme';
 
 export default function Home() {
+  const styles = useStyles();
+  const theme = useTheme();
   const { open } = useNavigationStack();
   // Not signed in until the stored state arrives; the params Home is given are ignored.
   const [state, setState] = useState<HomeState>(notSignedInHome);
@@ -50,7 +53,10 @@ export default function Home() {
   return (
     <View style={styles.screen}>
       <View style={styles.portraitBand}>
-        <ContainedImage source={images.portrait} ratio={imageRatios.portrait} />
+        <ContainedImage
+          source={theme.name === 'dark' ? images.portraitDark : images.portrait}
+          ratio={imageRatios.portrait}
+        />
       </View>
       <View style={styles.booksBand}>
         <Pressable
@@ -101,6 +107,7 @@ export default function Home() {
 }
 
 function IconButton(props: { label: string; source: ImageSourcePropType; onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.iconButton}
@@ -113,23 +120,25 @@ function IconButton(props: { label: string; source: ImageSourcePropType; onPress
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  portraitBand: { flex: 2, padding: 8 },
-  booksBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  booksButton: {
-    width: 300,
-    height: 150,
-    borderRadius: 20,
-    backgroundColor: 'grey',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  booksLogo: { width: 120, height: 120 },
-  separator: { width: 5, height: 120, backgroundColor: 'white' },
-  booksCaption: { color: 'white', fontWeight: 'bold', fontSize: 20 },
-  iconsBand: { flex: 2, paddingVertical: 8 },
-  iconRow: { flex: 1, flexDirection: 'row' },
-  iconButton: { flex: 1, padding: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    portraitBand: { flex: 2, padding: t.space.small },
+    booksBand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    booksButton: {
+      width: 300,
+      height: 150,
+      borderRadius: 20,
+      backgroundColor: t.colours.tile,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    booksLogo: { width: 120, height: 120 },
+    separator: { width: 5, height: 120, backgroundColor: t.colours.tileGap },
+    booksCaption: { color: t.colours.tileText, fontWeight: 'bold', fontSize: t.textSize.title },
+    iconsBand: { flex: 2, paddingVertical: t.space.small },
+    iconRow: { flex: 1, flexDirection: 'row' },
+    iconButton: { flex: 1, padding: t.space.medium },
+  }),
+);

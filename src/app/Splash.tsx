@@ -5,10 +5,12 @@ import { imageRatios, images } from '#/app/assets';
 import { useNavigationStack } from '#/navigation';
 import { startOneShotTimer } from '#/platform/timer';
 import { ContainedImage } from '#/ui/ContainedImage';
+import { themedStyles } from '#/ui/theme';
 
 export const splashDelayMs = 2000;
 
 export default function Splash() {
+  const styles = useStyles();
   const navigation = useNavigationStack();
   const navigationRef = useRef(navigation);
   useEffect(() => {
@@ -35,15 +37,17 @@ export default function Splash() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  preload: { position: 'absolute', width: 0, height: 0 },
-  caption: {
-    fontFamily: 'Times New Roman',
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: 'black',
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    band: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    preload: { position: 'absolute', width: 0, height: 0 },
+    caption: {
+      fontFamily: 'Times New Roman',
+      fontSize: t.textSize.title,
+      fontWeight: 'bold',
+      color: t.colours.text,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -4,6 +4,8 @@ import type { ImageSourcePropType } from 'react-native';
 export const images = {
   icon: require('../../assets/images/icon.png') as ImageSourcePropType,
   portrait: require('../../assets/images/portrait.png') as ImageSourcePropType,
+  // Made from the portrait by tools/images/portraitDark.sh.
+  portraitDark: require('../../assets/images/portrait-dark.png') as ImageSourcePropType,
   books: require('../../assets/images/books.png') as ImageSourcePropType,
   userSignedIn: require('../../assets/images/user-signed-in.png') as ImageSourcePropType,
   userSignedOut: require('../../assets/images/user-signed-out.png') as ImageSourcePropType,

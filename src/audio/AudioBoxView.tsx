@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { themedStyles, useTheme } from '#/ui/theme';
 import { FINGER_SIZE, fingerSlack } from '#/ui/touchArea';
 
 import { boxCaption, centreLabel, formatTime, type CentreImage } from './audioBoxRules';
@@ -20,7 +21,9 @@ type Props = { box: AudioBox; centre: CentreImage; onCentre: () => void };
 
 /** The strip at the foot of a host screen: caption, three buttons, progress line. */
 export function AudioBoxView({ box, centre, onCentre }: Props) {
+  const styles = useStyles();
   const { state } = box;
+  const { colours } = useTheme();
   const caption = boxCaption(state.showAudioBox);
   const CentreIcon = centreIcons[centre];
   return (
@@ -79,9 +82,9 @@ export function AudioBoxView({ box, centre, onCentre }: Props) {
               aria-valuemax={Math.round(state.duration > 0 ? state.duration : 1)}
               aria-valuenow={Math.round(state.currentTime)}
               aria-valuetext={`${formatTime(state.currentTime)} of ${formatTime(state.duration)}`}
-              minimumTrackTintColor="#303030"
-              maximumTrackTintColor="#a0a0a0"
-              thumbTintColor="#303030"
+              minimumTrackTintColor={colours.audioInk}
+              maximumTrackTintColor={colours.audioTrack}
+              thumbTintColor={colours.audioInk}
             />
             <Text style={styles.time}>{formatTime(state.duration)}</Text>
           </View>
@@ -91,18 +94,30 @@ export function AudioBoxView({ box, centre, onCentre }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#f2f2f2', paddingBottom: 6 },
-  captionButton: {
-    alignSelf: 'flex-end',
-    paddingHorizontal: 10,
-    paddingVertical: 6 + fingerSlack(CAPTION_HEIGHT),
-    marginVertical: -fingerSlack(CAPTION_HEIGHT),
-  },
-  caption: { fontSize: 14, color: 'black' },
-  buttons: { flexDirection: 'row' },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  progress: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  time: { fontSize: 14, color: 'black', minWidth: 44, textAlign: 'center' },
-  slider: { flex: 1, height: FINGER_SIZE, marginVertical: (36 - FINGER_SIZE) / 2 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    box: { backgroundColor: t.colours.audioBox, paddingBottom: 6 },
+    captionButton: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: 10,
+      paddingVertical: 6 + fingerSlack(CAPTION_HEIGHT),
+      marginVertical: -fingerSlack(CAPTION_HEIGHT),
+    },
+    caption: { fontSize: t.textSize.caption, color: t.colours.text },
+    buttons: { flexDirection: 'row' },
+    button: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: t.space.small,
+    },
+    progress: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+    time: {
+      fontSize: t.textSize.caption,
+      color: t.colours.text,
+      minWidth: 44,
+      textAlign: 'center',
+    },
+    slider: { flex: 1, height: FINGER_SIZE, marginVertical: (36 - FINGER_SIZE) / 2 },
+  }),
+);

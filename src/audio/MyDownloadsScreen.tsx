@@ -14,9 +14,11 @@ import {
   selectRecording,
 } from './myDownloadsActions';
 import { useAudioBox } from './useAudioBox';
+import { themedStyles } from '#/ui/theme';
 
 /** The recordings on the device, played with the downloads audio box, deleted after a question. */
 export function MyDownloadsScreen() {
+  const styles = useStyles();
   const [rows, setRows] = useState<DownloadRow[]>([]);
   const box = useAudioBox();
   const isOpen = useStillOpen();
@@ -83,20 +85,22 @@ export function MyDownloadsScreen() {
 
 export default MyDownloadsScreen;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  // The bin is drawn 20 by 20; its touch area reaches a finger's size around it.
-  bin: { padding: fingerSlack(20), margin: -fingerSlack(20) },
-  block: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 8,
-    marginLeft: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d7da',
-  },
-  line: { fontSize: 18, color: 'black', textAlign: 'center' },
-  urdu: { writingDirection: 'rtl', lineHeight: 32 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    list: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+    // The bin is drawn 20 by 20; its touch area reaches a finger's size around it.
+    bin: { padding: fingerSlack(20), margin: -fingerSlack(20) },
+    block: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: t.space.small,
+      marginLeft: 10,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colours.rowRule,
+    },
+    line: { fontSize: t.textSize.line, color: t.colours.text, textAlign: 'center' },
+    urdu: { writingDirection: 'rtl', lineHeight: 32 },
+  }),
+);

@@ -10,6 +10,7 @@ import { useScreenState } from '#/ui/useScreenState';
 import { poemRecords, readBookmarks, togglePoemBookmark, type PoemBookmark } from '#/store/BookmarkStore';
 import { readFont } from '#/store/SettingsStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
+import { themedStyles } from '#/ui/theme';
 
 type State = { records: PoemBookmark[]; font: string };
 
@@ -17,6 +18,7 @@ const TITLE_SIZE = 18;
 
 /** The POEMS tab: every bookmarked poem, oldest first, with its filled star. */
 export default function PoemBookmarksTab() {
+  const styles = useStyles();
   const params = useRouteParams<'BookmarksTabs'>();
   const { open } = useNavigationStack();
   const [state, update] = useScreenState<State>({ records: [], font: 'Normal' });
@@ -63,7 +65,9 @@ export default function PoemBookmarksTab() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
-  title: { textAlign: 'center', color: 'black' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: t.colours.background },
+    title: { textAlign: 'center', color: t.colours.text },
+  }),
+);

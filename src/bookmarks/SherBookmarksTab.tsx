@@ -16,6 +16,7 @@ import {
 import { bookmarkRenderings } from '#/store/bookmarkRenderings';
 import { readFont, readTextType } from '#/store/SettingsStore';
 import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhere';
+import { themedStyles } from '#/ui/theme';
 
 type State = { records: SherBookmark[]; font: string; textType: string };
 
@@ -23,6 +24,7 @@ const LINE_SIZE = 18;
 
 /** The SHERS tab: every bookmarked sher, oldest first, in the chosen text type. */
 export default function SherBookmarksTab() {
+  const styles = useStyles();
   const params = useRouteParams<'BookmarksTabs'>();
   const { open } = useNavigationStack();
   const [state, update] = useScreenState<State>({ records: [], font: 'Normal', textType: 'Urdu' });
@@ -76,6 +78,8 @@ export default function SherBookmarksTab() {
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: t.colours.background },
+  }),
+);

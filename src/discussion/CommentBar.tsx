@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-na
 import { emailKeyboard } from '#/platform/emailKeyboard';
 import { contentHeightOf } from '#/platform/textBox';
 import { NoticeLine } from '#/ui/NoticeLine';
-import { PLACEHOLDER_GREY } from '#/ui/placeholderGrey';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
 
 import { sendCommentImage, shareImage } from './assets';
@@ -25,6 +25,8 @@ type Props = {
 
 /** The bar under a sher tab: a comment box that follows its text, send and share. */
 export function CommentBar({ typedText, onChangeText, onSend, onShare, notice }: Props) {
+  const { colours, name } = useTheme();
+  const styles = useStyles();
   const [contentHeight, setContentHeight] = useState(0);
   const box = useRef<TextInput>(null);
   // Where the box's own content size never shrinks, it is measured after each change instead.
@@ -45,7 +47,7 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare, notice }:
           <TextInput
             accessibilityLabel="Comments..."
             placeholder="Comments..."
-            placeholderTextColor={PLACEHOLDER_GREY}
+            placeholderTextColor={colours.placeholder}
             multiline
             keyboardType={emailKeyboard}
             maxLength={COMMENT_LIMIT}
@@ -73,7 +75,7 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare, notice }:
           onPress={onShare}
           style={styles.button}
         />
-        <ShareImageButton size={BUTTON_SIZE} style={styles.button} />
+        <ShareImageButton size={BUTTON_SIZE} style={styles.button} appearance={name} />
       </View>
     </View>
   );
@@ -82,24 +84,31 @@ export function CommentBar({ typedText, onChangeText, onSend, onShare, notice }:
 // Comments are typed in Urdu as often as not.
 const defaultFace = defaultFaceStyle();
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 3,
-    borderColor: '#ddd',
-    padding: 4,
-  },
-  boxColumn: { flex: 1 },
-  box: {
-    fontSize: 16,
-    lineHeight: 24,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    textAlignVertical: 'top',
-    color: 'black',
-  },
-  count: { alignSelf: 'flex-end', fontSize: 12, color: '#666', paddingHorizontal: 8 },
-  // Beside the box, a finger's size apart.
-  button: { padding: 6, margin: 0 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 3,
+      borderColor: t.colours.commentBoxBorder,
+      padding: t.space.tiny,
+    },
+    boxColumn: { flex: 1 },
+    box: {
+      fontSize: t.textSize.label,
+      lineHeight: 24,
+      paddingHorizontal: t.space.small,
+      paddingVertical: t.space.small,
+      textAlignVertical: 'top',
+      color: t.colours.text,
+    },
+    count: {
+      alignSelf: 'flex-end',
+      fontSize: 12,
+      color: t.colours.faintText,
+      paddingHorizontal: t.space.small,
+    },
+    // Beside the box, a finger's size apart.
+    button: { padding: 6, margin: 0 },
+  }),
+);

@@ -6,6 +6,7 @@ import { voteDownImage, voteUpImage } from './assets';
 import type { DiscussionComment } from './discussionServiceTypes';
 import { formatCommentDate } from './formatCommentDate';
 import { ImageButton } from './ImageButton';
+import { themedStyles } from '#/ui/theme';
 
 const ARROW_SIZE = 30;
 
@@ -18,6 +19,7 @@ type Props = {
 
 /** One comment of a discussion: its score between the vote arrows, and its card. */
 export function CommentRow({ comment, onVoteUp, onVoteDown }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.votes}>
@@ -44,20 +46,27 @@ export function CommentRow({ comment, onVoteUp, onVoteDown }: Props) {
 // Names and comments are whatever people typed, Urdu as often as not.
 const defaultFace = defaultFaceStyle();
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', marginVertical: 4, marginHorizontal: 6 },
-  votes: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  score: { fontSize: 24, fontWeight: 'bold', color: 'black' },
-  card: {
-    flex: 1,
-    backgroundColor: 'white',
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'black',
-    padding: 8,
-  },
-  byline: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
-  name: { fontSize: 14, color: '#333' },
-  date: { fontSize: 14, color: '#666' },
-  text: { fontSize: 18, color: 'black', textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'stretch',
+      marginVertical: t.space.tiny,
+      marginHorizontal: 6,
+    },
+    votes: { width: 48, alignItems: 'center', justifyContent: 'center' },
+    score: { fontSize: 24, fontWeight: 'bold', color: t.colours.text },
+    card: {
+      flex: 1,
+      backgroundColor: t.colours.card,
+      borderRadius: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: t.colours.cardBorder,
+      padding: t.space.small,
+    },
+    byline: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: t.space.tiny },
+    name: { fontSize: t.textSize.caption, color: t.colours.commentName },
+    date: { fontSize: t.textSize.caption, color: t.colours.faintText },
+    text: { fontSize: t.textSize.line, color: t.colours.text, textAlign: 'center' },
+  }),
+);

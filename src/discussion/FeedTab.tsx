@@ -21,6 +21,7 @@ import {
   type FeedItem,
   type FeedLoad,
 } from './feedLoaders';
+import { themedStyles } from '#/ui/theme';
 
 type State = {
   rows: FeedItem[];
@@ -38,6 +39,7 @@ const LINE_SIZE = 18;
 
 /** One feed tab: its loader's shers with their stars, in the chosen text type. */
 function FeedTab({ loader, emptyText }: { loader: () => FeedLoad; emptyText: string }) {
+  const styles = useStyles();
   const params = useRouteParams<'DiscussionTabs'>();
   const { open } = useNavigationStack();
   const [state, update] = useScreenState<State>({
@@ -125,6 +127,8 @@ export function MyPoemsFeedTab() {
   return <FeedTab loader={getMyPoemsListFromServer} emptyText={STAR_A_POEM} />;
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: 'white' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    list: { flex: 1, backgroundColor: t.colours.background },
+  }),
+);

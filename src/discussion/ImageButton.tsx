@@ -6,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTheme } from '#/ui/theme';
 import { fingerSlack } from '#/ui/touchArea';
 
 type Props = {
@@ -24,6 +25,8 @@ type Props = {
  */
 export function ImageButton({ label, source, size, onPress, style }: Props) {
   const slack = fingerSlack(size);
+  // The icons are drawn in one ink: a tint recolours them for the dark appearance.
+  const tint = useTheme().colours.iconTint;
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +34,10 @@ export function ImageButton({ label, source, size, onPress, style }: Props) {
       onPress={onPress}
       style={[{ padding: slack, margin: -slack }, style]}
     >
-      <Image source={source} style={{ width: size, height: size }} />
+      <Image
+        source={source}
+        style={[{ width: size, height: size }, tint !== null && { tintColor: tint }]}
+      />
     </Pressable>
   );
 }

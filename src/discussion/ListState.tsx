@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { NoticeLine } from '#/ui/NoticeLine';
+import { themedStyles, useTheme } from '#/ui/theme';
 
 type Props = {
   /** The list's first load has not come to an end yet. */
@@ -13,10 +14,12 @@ type Props = {
 
 /** What stands where a list's rows would be: a spinner, a failure's line, or "nothing yet". */
 export function ListState({ loading, notice, empty }: Props) {
+  const { colours } = useTheme();
+  const styles = useStyles();
   if (loading) {
     return (
       <View style={styles.box}>
-        <ActivityIndicator color="gray" accessibilityLabel="Loading" />
+        <ActivityIndicator color={colours.spinner} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -29,7 +32,9 @@ export function ListState({ loading, notice, empty }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { paddingVertical: 24, alignItems: 'center' },
-  empty: { fontSize: 16, color: '#666', textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    box: { paddingVertical: 24, alignItems: 'center' },
+    empty: { fontSize: t.textSize.label, color: t.colours.faintText, textAlign: 'center' },
+  }),
+);

@@ -21,6 +21,7 @@ import {
   type SherSession,
 } from './sherActions';
 import { runSherLoader } from './sherLoader';
+import { themedStyles } from '#/ui/theme';
 
 type State = {
   sherText: string[];
@@ -47,6 +48,7 @@ const initialState: State = {
 
 /** The sher page's first tab: the sher, everyone's comments on it, and a box to add one. */
 export default function SherDiscussionTab() {
+  const styles = useStyles();
   const params = useRouteParams<'SherTabs'>();
   const { open } = useNavigationStack();
   const [state, update] = useScreenState(initialState);
@@ -142,19 +144,29 @@ export default function SherDiscussionTab() {
 
 const defaultFace = defaultFaceStyle();
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  scroll: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
-  scrollContent: { paddingBottom: 8 },
-  goToPoem: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  goToPoemText: { fontSize: 16, color: '#1f4e5f', textDecorationLine: 'underline' },
-  sherBox: {
-    margin: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-  },
-  sherLine: { fontSize: 18, color: 'black', textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    scroll: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: t.colours.paneBorder },
+    scrollContent: { paddingBottom: t.space.small },
+    goToPoem: {
+      alignSelf: 'flex-end',
+      paddingHorizontal: t.space.medium,
+      paddingVertical: t.space.small,
+    },
+    goToPoemText: {
+      fontSize: t.textSize.label,
+      color: t.colours.poemLink,
+      textDecorationLine: 'underline',
+    },
+    sherBox: {
+      margin: t.space.small,
+      paddingVertical: 10,
+      paddingHorizontal: t.space.small,
+      borderRadius: 8,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: t.colours.sherFrame,
+    },
+    sherLine: { fontSize: t.textSize.line, color: t.colours.text, textAlign: 'center' },
+  }),
+);

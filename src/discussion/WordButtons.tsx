@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressedProps } from '#/platform/pressedState';
 import { FINGER_SIZE } from '#/ui/touchArea';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
+import { themedStyles } from '#/ui/theme';
 
 type Props = {
   words: readonly string[];
@@ -18,6 +19,7 @@ type Props = {
  * each line spread across the width.
  */
 export function WordButtons({ words, selected, meaningsAvailable, onSelect }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.area}>
       {words.map((word, index) => {
@@ -50,27 +52,39 @@ export function WordButtons({ words, selected, meaningsAvailable, onSelect }: Pr
 
 const defaultFace = defaultFaceStyle();
 
-const styles = StyleSheet.create({
-  area: {
-    flexDirection: 'row-reverse',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    padding: 6,
-    rowGap: 6,
-  },
-  word: {
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    minHeight: FINGER_SIZE,
-    minWidth: FINGER_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // The three looks keep one outer size: the border eats into the padding, not the layout.
-  selected: { borderWidth: 4, borderColor: 'black', paddingHorizontal: 6, paddingVertical: 0 },
-  commented: { borderWidth: 1, borderColor: 'gray', paddingHorizontal: 9, paddingVertical: 3 },
-  plain: { borderWidth: 0 },
-  caption: { fontSize: 18, color: 'gray', fontWeight: 'normal' },
-  selectedCaption: { fontSize: 18, color: 'black', fontWeight: 'bold' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    area: {
+      flexDirection: 'row-reverse',
+      flexWrap: 'wrap',
+      justifyContent: 'space-between',
+      padding: 6,
+      rowGap: 6,
+    },
+    word: {
+      borderRadius: 10,
+      paddingHorizontal: 10,
+      paddingVertical: t.space.tiny,
+      minHeight: FINGER_SIZE,
+      minWidth: FINGER_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // The three looks keep one outer size: the border eats into the padding, not the layout.
+    selected: {
+      borderWidth: 4,
+      borderColor: t.colours.chosenWordBorder,
+      paddingHorizontal: 6,
+      paddingVertical: 0,
+    },
+    commented: {
+      borderWidth: 1,
+      borderColor: t.colours.unchosenText,
+      paddingHorizontal: 9,
+      paddingVertical: 3,
+    },
+    plain: { borderWidth: 0 },
+    caption: { fontSize: t.textSize.line, color: t.colours.unchosenText, fontWeight: 'normal' },
+    selectedCaption: { fontSize: t.textSize.line, color: t.colours.text, fontWeight: 'bold' },
+  }),
+);

@@ -20,6 +20,7 @@ import {
 import { runSherLoader } from './sherLoader';
 import { WordButtons } from './WordButtons';
 import { commentsOfWord, runWordLoader } from './wordLoader';
+import { themedStyles } from '#/ui/theme';
 
 type State = {
   sherText: string[];
@@ -50,6 +51,7 @@ const initialState: State = {
 
 /** The sher page's second tab: the sher's words, and the comments on the selected one. */
 export default function WordMeaningsTab() {
+  const styles = useStyles();
   const params = useRouteParams<'SherTabs'>();
   const [state, update] = useScreenState(initialState);
   // The route parameters as they were at first show; the page never reads them again.
@@ -134,15 +136,17 @@ export default function WordMeaningsTab() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  // As tall as the words need, but never so tall that the comments have no room.
-  words: {
-    flexGrow: 0,
-    maxHeight: '45%',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
-  },
-  comments: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: '#999' },
-  commentsContent: { paddingBottom: 8 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    // As tall as the words need, but never so tall that the comments have no room.
+    words: {
+      flexGrow: 0,
+      maxHeight: '45%',
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: t.colours.paneBorder,
+    },
+    comments: { flex: 1, borderWidth: StyleSheet.hairlineWidth, borderColor: t.colours.paneBorder },
+    commentsContent: { paddingBottom: t.space.small },
+  }),
+);

@@ -14,9 +14,11 @@ import {
 import { MessageBox } from './MessageBox';
 import { sendEmail } from './sendEmail';
 import { TextButton } from '#/ui/TextButton';
+import { themedStyles } from '#/ui/theme';
 
 /** A reader writes an introduction for a poem and sends it as a mail draft. */
 export default function ContributeScreen() {
+  const styles = useStyles();
   const params = useRouteParams<'ContributeIntroduction'>();
   // Prefilled once, at first show; what the user types afterwards is theirs.
   const [emailText, setEmailText] = useState(() => contributionGreeting(params.poemTitle ?? ''));
@@ -41,17 +43,28 @@ export default function ContributeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingHorizontal: 16, paddingVertical: 20 },
-  title: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: 'black',
-    marginBottom: 14,
-  },
-  paragraph: { fontSize: 15, lineHeight: 22, color: 'black', marginBottom: 10 },
-  notes: { marginVertical: 16 },
-  green: { color: 'green', fontSize: 15, lineHeight: 22 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    content: { paddingHorizontal: t.space.large, paddingVertical: 20 },
+    title: {
+      fontSize: 22,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: t.colours.text,
+      marginBottom: 14,
+    },
+    paragraph: {
+      fontSize: t.textSize.body,
+      lineHeight: t.lineHeight.body,
+      color: t.colours.text,
+      marginBottom: 10,
+    },
+    notes: { marginVertical: t.space.large },
+    green: {
+      color: t.colours.contributeText,
+      fontSize: t.textSize.body,
+      lineHeight: t.lineHeight.body,
+    },
+  }),
+);

@@ -62,6 +62,22 @@ describe('InfoScreen', () => {
     await waitFor(() => expect(kvEntries()).toEqual({ Normal: 'Kasheeda', Urdu: 'Roman' }));
   });
 
+  it('offers System, Light and Dark, System until another is stored under its own key', async () => {
+    const APPEARANCES = ['System', 'Light', 'Dark'];
+    await shown();
+    expect(await screen.findByLabelText('Dark')).toBeTruthy();
+    expect(checked(APPEARANCES)).toEqual(['System']);
+    fireEvent.press(screen.getByLabelText('Dark'));
+    expect(checked(APPEARANCES)).toEqual(['Dark']);
+    await waitFor(() => expect(kvEntries()).toEqual({ appearance: 'Dark' }));
+
+    screen.unmount();
+    resetKv({ appearance: 'Light' });
+    await shown();
+    await screen.findByLabelText('Dark');
+    expect(checked(APPEARANCES)).toEqual(['Light']);
+  });
+
   it('leaves a group undrawn when its read fails', async () => {
     failNextKv('getItem');
     render(<InfoScreen />);

@@ -17,12 +17,19 @@ import {
   WebClientLinks,
 } from '#/settings/settings';
 import { openUrl } from '#/platform/urlOpener';
-import { readFont, readTextType, writeFont, writeTextType } from '#/store/SettingsStore';
+import {
+  readAppearance,
+  readFont,
+  readTextType,
+  writeAppearance,
+  writeFont,
+  writeTextType,
+} from '#/store/SettingsStore';
 import { urduTextStyle } from '#/typography/urduTextStyle';
 import { useScreenState } from '#/ui/useScreenState';
 
 import { infoImages } from './assets';
-import { FONT_OPTIONS, optionIndex, TEXT_TYPE_OPTIONS } from './infoOptions';
+import { APPEARANCE_OPTIONS, FONT_OPTIONS, optionIndex, TEXT_TYPE_OPTIONS } from './infoOptions';
 import {
   ABOUT_PARAGRAPHS,
   CONTRIBUTE_PARAGRAPH,
@@ -35,6 +42,7 @@ import { MessageBox } from './MessageBox';
 import { RadioGroup } from '#/ui/RadioGroup';
 import { sendEmail } from './sendEmail';
 import { TextButton } from '#/ui/TextButton';
+import { themedStyles } from '#/ui/theme';
 
 const COUPLET_SIZE = 20;
 
@@ -45,6 +53,8 @@ type State = {
   text: string;
   textIndex: number;
   textIndexReady: boolean;
+  /** -1 until the stored appearance is read; the group is drawn only then. */
+  appearanceIndex: number;
   emailText: string;
 };
 
@@ -55,6 +65,7 @@ const initialState: State = {
   text: 'Urdu',
   textIndex: -1,
   textIndexReady: false,
+  appearanceIndex: -1,
   emailText: '',
 };
 
@@ -65,6 +76,7 @@ function openLink(url: string) {
 
 /** Reading settings, feedback by mail, and about the app, its repositories and its credits. */
 export default function InfoScreen() {
+  const styles = useStyles();
   const [state, update] = useScreenState(initialState);
 
   useEffect(() => {
@@ -76,6 +88,10 @@ export default function InfoScreen() {
     void readTextType().then((text) => {
       if (text !== null)
         update({ text, textIndex: optionIndex(TEXT_TYPE_OPTIONS, text), textIndexReady: true });
+    });
+    void readAppearance().then((appearance) => {
+      if (appearance !== null)
+        update({ appearanceIndex: optionIndex(APPEARANCE_OPTIONS, appearance) });
     });
   }, [update]);
 
@@ -111,6 +127,18 @@ export default function InfoScreen() {
           onPress={(option, index) => {
             update({ text: option.value, textIndex: index });
             void writeTextType(option.value);
+          }}
+        />
+      ) : null}
+
+      <Text style={styles.title}>Appearance</Text>
+      {state.appearanceIndex >= 0 ? (
+        <RadioGroup
+          options={APPEARANCE_OPTIONS}
+          selectedIndex={state.appearanceIndex}
+          onPress={(option, index) => {
+            update({ appearanceIndex: index });
+            void writeAppearance(option.value);
           }}
         />
       ) : null}
@@ -201,6 +229,7 @@ export default function InfoScreen() {
 type ImageLinkProps = { label: string; source: ImageSourcePropType; url: string; size: number };
 
 function ImageLink({ label, source, url, size }: ImageLinkProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="link"
@@ -213,22 +242,44 @@ function ImageLink({ label, source, url, size }: ImageLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingHorizontal: 16, paddingBottom: 32 },
-  title: { fontSize: 20, fontWeight: 'bold', color: 'black', marginTop: 22, marginBottom: 8 },
-  subtitle: { fontSize: 17, fontWeight: 'bold', color: 'black', marginTop: 14 },
-  note: { fontSize: 13, color: '#616161', marginTop: 6 },
-  paragraph: { fontSize: 15, lineHeight: 22, color: 'black', marginBottom: 10 },
-  gap: { height: 12 },
-  repositoryLine: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 8 },
-  repositoryBlock: { alignItems: 'center', flex: 1 },
-  caption: { fontSize: 14, color: 'black', marginBottom: 4, textAlign: 'center' },
-  centred: { alignItems: 'center' },
-  imageLink: { alignSelf: 'center', padding: 4 },
-  couplet: { marginTop: 22 },
-  centredText: { textAlign: 'center', color: 'black', fontSize: 15 },
-  coupletLine: { textAlign: 'center', color: 'black' },
-  bold: { fontWeight: 'bold', marginTop: 6 },
-  version: { textAlign: 'center', color: '#616161', marginTop: 24 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    content: { paddingHorizontal: t.space.large, paddingBottom: 32 },
+    title: {
+      fontSize: t.textSize.title,
+      fontWeight: 'bold',
+      color: t.colours.text,
+      marginTop: 22,
+      marginBottom: t.space.small,
+    },
+    subtitle: { fontSize: 17, fontWeight: 'bold', color: t.colours.text, marginTop: 14 },
+    note: { fontSize: t.textSize.note, color: t.colours.quietText, marginTop: 6 },
+    paragraph: {
+      fontSize: t.textSize.body,
+      lineHeight: t.lineHeight.body,
+      color: t.colours.text,
+      marginBottom: 10,
+    },
+    gap: { height: 12 },
+    repositoryLine: {
+      flexDirection: 'row',
+      justifyContent: 'space-around',
+      marginVertical: t.space.small,
+    },
+    repositoryBlock: { alignItems: 'center', flex: 1 },
+    caption: {
+      fontSize: t.textSize.caption,
+      color: t.colours.text,
+      marginBottom: t.space.tiny,
+      textAlign: 'center',
+    },
+    centred: { alignItems: 'center' },
+    imageLink: { alignSelf: 'center', padding: t.space.tiny },
+    couplet: { marginTop: 22 },
+    centredText: { textAlign: 'center', color: t.colours.text, fontSize: t.textSize.body },
+    coupletLine: { textAlign: 'center', color: t.colours.text },
+    bold: { fontWeight: 'bold', marginTop: 6 },
+    version: { textAlign: 'center', color: t.colours.quietText, marginTop: 24 },
+  }),
+);

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { themedStyles, useTheme } from '#/ui/theme';
+
 const START_HEIGHT = 40;
 
 /**
@@ -21,6 +23,8 @@ type Props = { value: string; onChangeText: (text: string) => void };
 
 /** A multi-line message box that grows with its text; its underline is black while focused. */
 export function MessageBox({ value, onChangeText }: Props) {
+  const styles = useStyles();
+  const { colours } = useTheme();
   const [height, setHeight] = useState(START_HEIGHT);
   const [isFocused, setFocused] = useState(false);
   // The last text that had to be cut: one short of the limit when a pair was dropped whole.
@@ -45,7 +49,14 @@ export function MessageBox({ value, onChangeText }: Props) {
         onContentSizeChange={(e) =>
           setHeight(Math.max(START_HEIGHT, e.nativeEvent.contentSize.height))
         }
-        style={[styles.box, { height, borderBottomColor: isFocused ? 'black' : 'gray' }]}
+        style={[
+          styles.box,
+          {
+            height,
+            borderBottomColor: isFocused ? colours.fieldUnderlineFocused : colours.fieldUnderline,
+          },
+        ]}
+        placeholderTextColor={colours.boxPlaceholder}
       />
       {isFull ? (
         <Text style={styles.limitNote} accessibilityLiveRegion="polite">
@@ -56,15 +67,17 @@ export function MessageBox({ value, onChangeText }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    borderBottomWidth: 1,
-    fontSize: 16,
-    paddingVertical: 6,
-    textAlignVertical: 'top',
-    color: 'black',
-    // The underline shows the focus; a browser's own focus ring would hide it.
-    outlineWidth: 0,
-  },
-  limitNote: { fontSize: 13, color: '#616161', marginTop: 4 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    box: {
+      borderBottomWidth: 1,
+      fontSize: t.textSize.label,
+      paddingVertical: 6,
+      textAlignVertical: 'top',
+      color: t.colours.text,
+      // The underline shows the focus; a browser's own focus ring would hide it.
+      outlineWidth: 0,
+    },
+    limitNote: { fontSize: t.textSize.note, color: t.colours.quietText, marginTop: t.space.tiny },
+  }),
+);

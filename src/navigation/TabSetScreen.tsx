@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { tabSets, type TabRoute, type TabSetRoute } from '#/navigation/routes';
+import { useTheme } from '#/ui/theme';
 
 import { useStackScreen } from './StackScreenContext';
 
@@ -20,6 +21,7 @@ export function makeTabSetScreen(
   function TabSetScreen() {
     const { route } = useStackScreen();
     const { width } = useWindowDimensions();
+    const { colours } = useTheme();
     return (
       <Tab.Navigator
         initialRouteName={tabs[0].name}
@@ -29,12 +31,12 @@ export function makeTabSetScreen(
           lazy: false,
           swipeEnabled: true,
           animationEnabled: true,
-          tabBarStyle: { backgroundColor: 'white' },
-          tabBarActiveTintColor: 'black',
-          tabBarInactiveTintColor: 'grey',
+          tabBarStyle: { backgroundColor: colours.background },
+          tabBarActiveTintColor: colours.text,
+          tabBarInactiveTintColor: colours.unchosenText,
           tabBarLabelStyle: { fontWeight: 'bold', fontSize: captionSize, textTransform: 'none' },
-          tabBarIndicatorStyle: { backgroundColor: 'black', height: 2 },
-          sceneStyle: { backgroundColor: 'white' },
+          tabBarIndicatorStyle: { backgroundColor: colours.text, height: 2 },
+          sceneStyle: { backgroundColor: colours.background },
         }}
       >
         {tabs.map((tab) => (

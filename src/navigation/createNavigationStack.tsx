@@ -29,6 +29,7 @@ import {
   type TabRoute,
 } from '#/navigation/routes';
 import { backArrowReach } from '#/platform/backArrowReach';
+import { useTheme, type Colours } from '#/ui/theme';
 import { languageProps } from '#/platform/textLanguage';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
 import { fingerSlack } from '#/ui/touchArea';
@@ -105,7 +106,7 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
 // Titles are book and poem names in Urdu as often as not.
 const titleFace = defaultFaceStyle();
 
-function optionsFor(name: RouteName) {
+function optionsFor(name: RouteName, colours: Colours) {
   const header = headerSpecFor(name);
   if (header.kind === 'none') return { headerShown: false };
   const fontSize = header.kind === 'fixed' ? (header.fontSize ?? headerTitleSize) : headerTitleSize;
@@ -118,7 +119,7 @@ function optionsFor(name: RouteName) {
       ...(language !== null && {
         headerTitle: (props) => <HeaderTitle {...props} {...languageProps(language, 'rtl')} />,
       }),
-      headerTitleStyle: { fontWeight: 'bold', fontSize, color: 'black', ...titleFace },
+      headerTitleStyle: { fontWeight: 'bold', fontSize, color: colours.text, ...titleFace },
       // A detached screen loses its lists' scroll position and virtualised rows on the web, so
       // the screen below stays attached and going back finds it as it was left.
       detachPreviousScreen: false,
@@ -134,14 +135,14 @@ function BackArrow(props: StackHeaderLeftProps) {
   return canGoBack ? <HeaderBackButton {...button} style={BACK_ARROW_REACH} /> : null;
 }
 
-const screenOptions: StackNavigationOptions = {
+const screenOptionsIn = (colours: Colours): StackNavigationOptions => ({
   headerTitleAlign: 'center',
   headerBackButtonDisplayMode: 'minimal',
-  headerTintColor: 'black',
+  headerTintColor: colours.text,
   headerLeft: BackArrow,
   // A bounded card lets the screen's own scroll view scroll on the web.
-  cardStyle: { flex: 1, backgroundColor: 'white' },
-};
+  cardStyle: { flex: 1, backgroundColor: colours.background },
+});
 
 /** A stack built from the route table, drawing each route with the registry's component. */
 export function createNavigationStack(registry: ScreenRegistry) {
@@ -151,10 +152,16 @@ export function createNavigationStack(registry: ScreenRegistry) {
   ) as Record<RouteName, ComponentType<HostProps>>;
 
   return function NavigationStack({ firstRoute }: { firstRoute: RouteName }) {
+    const { colours } = useTheme();
+    const screenOptions = useMemo(() => screenOptionsIn(colours), [colours]);
+    const options = useMemo(
+      () => Object.fromEntries(routeTable.map(({ name }) => [name, optionsFor(name, colours)])),
+      [colours],
+    ) as Record<RouteName, ReturnType<typeof optionsFor>>;
     return (
       <Stack.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
         {routeTable.map(({ name }) => (
-          <Stack.Screen key={name} name={name} component={hosts[name]} options={optionsFor(name)} />
+          <Stack.Screen key={name} name={name} component={hosts[name]} options={options[name]} />
         ))}
       </Stack.Navigator>
     );

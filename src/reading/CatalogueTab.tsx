@@ -8,9 +8,11 @@ import { copyProfile } from '#/navigation/copyProfile';
 
 import { COVER_RATIO, coverImages } from './assets';
 import { catalogueGrids, type CatalogueTab, type CoverCell } from './catalogueLayout';
+import { themedStyles } from '#/ui/theme';
 
 /** One tab of the book catalogue: two rows of two covers. */
 function CatalogueTabScreen({ tab }: { tab: CatalogueTab }) {
+  const styles = useStyles();
   const params = useRouteParams<'TabFunction'>();
   const { open } = useNavigationStack();
   // Copied once at first show and handed on with every opening.
@@ -58,9 +60,11 @@ export function Farsi2CatalogueTab() {
   return <CatalogueTabScreen tab="Farsi2" />;
 }
 
-const styles = StyleSheet.create({
-  grid: { flex: 1, backgroundColor: 'white', padding: 8 },
-  // Rows are laid out left to right whatever the UI direction, so positions stay as drawn.
-  row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
-  cell: { flex: 1, margin: 8, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    grid: { flex: 1, backgroundColor: t.colours.background, padding: t.space.small },
+    // Rows are laid out left to right whatever the UI direction, so positions stay as drawn.
+    row: { flex: 1, flexDirection: 'row', direction: 'ltr' },
+    cell: { flex: 1, margin: t.space.small, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -4,6 +4,7 @@ import type { ScriptLanguage } from '#/content/ids';
 import { ScriptText } from '#/typography/ScriptText';
 import { fingerSlack } from '#/ui/touchArea';
 import { latinTextStyle, textStyleFor, urduTextStyle } from '#/typography/urduTextStyle';
+import { themedStyles } from '#/ui/theme';
 
 export const NO_INTRODUCTION = 'No Introduction found. Click here to contribute!';
 
@@ -23,6 +24,7 @@ type Props = {
 
 /** Above the shers: the two titles, the "Introduction" caption and, when open, its text or link. */
 export function PoemHeaderView(props: Props) {
+  const styles = useStyles();
   const { poemNameUrdu, poemNameEnglish, introductionText, introVisible, font, fontSize } = props;
   const lineHeight = Math.ceil(fontSize * 1.4);
   // Both controls are drawn one line high with 8 of padding; small sizes need more to touch.
@@ -74,11 +76,22 @@ export function PoemHeaderView(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  header: { paddingTop: 8, paddingBottom: 4 },
-  centred: { textAlign: 'center', color: 'black' },
-  introTouchArea: { marginHorizontal: 40 },
-  introCaption: { backgroundColor: '#C0C0C0', borderRadius: 999, paddingVertical: 4 },
-  intro: { paddingHorizontal: 16, paddingBottom: 8 },
-  link: { color: 'blue', textDecorationLine: 'underline', paddingHorizontal: 16, paddingBottom: 8 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    header: { paddingTop: t.space.small, paddingBottom: t.space.tiny },
+    centred: { textAlign: 'center', color: t.colours.text },
+    introTouchArea: { marginHorizontal: 40 },
+    introCaption: {
+      backgroundColor: t.colours.pill,
+      borderRadius: 999,
+      paddingVertical: t.space.tiny,
+    },
+    intro: { paddingHorizontal: t.space.large, paddingBottom: t.space.small },
+    link: {
+      color: t.colours.link,
+      textDecorationLine: 'underline',
+      paddingHorizontal: t.space.large,
+      paddingBottom: t.space.small,
+    },
+  }),
+);

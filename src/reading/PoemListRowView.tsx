@@ -7,6 +7,7 @@ import { StarredRow } from '#/ui/StarredRow';
 import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 
 import type { PoemListRow } from './poemRows';
+import { themedStyles } from '#/ui/theme';
 
 const TITLE_SIZE = 18;
 const HEADING_SIZE = 14;
@@ -21,6 +22,7 @@ type Props = {
 
 /** A grey heading band, or a poem's star and titles. */
 export const PoemListRowView = memo(function PoemListRowView({ row, font, onStar, onOpen }: Props) {
+  const styles = useStyles();
   if (row.kind === 'heading') {
     // Headings keep the default face whatever the font setting.
     return (
@@ -47,8 +49,14 @@ export const PoemListRowView = memo(function PoemListRowView({ row, font, onStar
   );
 });
 
-const styles = StyleSheet.create({
-  heading: { backgroundColor: '#C0C0C0', paddingHorizontal: 10, paddingVertical: 4 },
-  headingText: { fontWeight: 'bold', color: 'black' },
-  title: { textAlign: 'center', color: 'black' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    heading: {
+      backgroundColor: t.colours.pill,
+      paddingHorizontal: 10,
+      paddingVertical: t.space.tiny,
+    },
+    headingText: { fontWeight: 'bold', color: t.colours.pillText },
+    title: { textAlign: 'center', color: t.colours.text },
+  }),
+);

@@ -11,6 +11,7 @@ import { useScreenState } from '#/ui/useScreenState';
 import { loadPoemList } from './loadPoemList';
 import type { PoemListRow } from './poemRows';
 import { PoemListRowView } from './PoemListRowView';
+import { themedStyles } from '#/ui/theme';
 
 type PoemRow = PoemListRow & { kind: 'poem' };
 
@@ -24,6 +25,7 @@ const initialState: State = { font: 'Normal', poemTextFinal: [], bookNameUrdu: '
 
 /** The table of contents of one book (or of the editor's pick) with bookmark stars. */
 export default function PoemListScreen() {
+  const styles = useStyles();
   const params = useRouteParams<'ListPoem'>();
   const { open, updateParams } = useNavigationStack();
   const [state, update] = useScreenState(initialState);
@@ -90,6 +92,8 @@ export default function PoemListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+  }),
+);

@@ -26,6 +26,7 @@ import type { PoemView, SherRow } from './poemView';
 import { PoemSideMenu, SIDE_MENU_WIDTH, type MenuEntry } from './PoemSideMenu';
 import { SherRowView } from './SherRowView';
 import { useReadingPlace } from './useReadingPlace';
+import { themedStyles, useTheme } from '#/ui/theme';
 
 type State = {
   poemNameUrdu: string;
@@ -64,6 +65,7 @@ const ZOOM_STEP: Record<MenuEntry['index'], FontSizeStep | null> = { 1: 1, 2: -1
 
 /** One poem, sher by sher, with its introduction, translations, stars, zoom and audio box. */
 export default function PoemScreen() {
+  const styles = useStyles();
   const params = useRouteParams<'Poem'>();
   const { open, openNew, updateParams } = useNavigationStack();
   const [state, update] = useScreenState(initialState);
@@ -136,7 +138,7 @@ export default function PoemScreen() {
     [loadPoemShown],
   );
 
-  const sherImage = useSherImageLongPress();
+  const sherImage = useSherImageLongPress(useTheme().name);
 
   const poemTitle = state.poemNameUrdu;
   const onSubmit = useCallback(
@@ -251,23 +253,30 @@ export default function PoemScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { width: SIDE_MENU_WIDTH, backgroundColor: 'transparent' },
-  screen: { flex: 1, backgroundColor: 'white' },
-  actionBar: { height: 50, backgroundColor: '#606060', flexDirection: 'row', alignItems: 'center' },
-  menuButton: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
-  menuIcon: { width: 28, height: 28 },
-  captionRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 6 },
-  translationTouchArea: {
-    paddingVertical: fingerSlack(CAPTION_HEIGHT),
-    marginVertical: -fingerSlack(CAPTION_HEIGHT),
-  },
-  translationCaption: {
-    backgroundColor: '#C0C0C0',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  captionText: { color: 'black', fontSize: 14 },
-  poemArea: { flex: 1 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    drawer: { width: SIDE_MENU_WIDTH, backgroundColor: t.colours.clear },
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    actionBar: {
+      height: 50,
+      backgroundColor: t.colours.actionBar,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    menuButton: { paddingHorizontal: t.space.medium, height: '100%', justifyContent: 'center' },
+    menuIcon: { width: 28, height: 28 },
+    captionRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 6 },
+    translationTouchArea: {
+      paddingVertical: fingerSlack(CAPTION_HEIGHT),
+      marginVertical: -fingerSlack(CAPTION_HEIGHT),
+    },
+    translationCaption: {
+      backgroundColor: t.colours.pill,
+      borderRadius: 4,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+    },
+    captionText: { color: t.colours.pillText, fontSize: t.textSize.caption },
+    poemArea: { flex: 1 },
+  }),
+);

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { themedStyles } from '#/ui/theme';
 
 export type MenuEntry = { index: 1 | 2 | 3; name: 'Zoom In' | 'Zoom Out' | 'Settings' };
 
@@ -12,6 +13,7 @@ type Props = { open: boolean; onPick: (entry: MenuEntry) => void };
 
 /** The poem screen's side menu: a light grey panel below the action bar's height. */
 export function PoemSideMenu({ open, onPick }: Props) {
+  const styles = useStyles();
   return (
     // Closed, it waits off screen: out of the screen reader's and the keyboard's way.
     <View style={styles.panel} accessibilityRole="menu" aria-hidden={!open}>
@@ -32,9 +34,16 @@ export function PoemSideMenu({ open, onPick }: Props) {
 
 export const SIDE_MENU_WIDTH = 300;
 
-const styles = StyleSheet.create({
-  panel: { flex: 1, marginTop: 50, backgroundColor: '#a9a9a9', paddingTop: 8 },
-  // 42 high as drawn; one more unit of padding each way gives a finger its 44.
-  entry: { paddingVertical: 13, marginVertical: -1, paddingHorizontal: 20 },
-  name: { color: 'white', fontSize: 16 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    panel: {
+      flex: 1,
+      marginTop: 50,
+      backgroundColor: t.colours.sideMenu,
+      paddingTop: t.space.small,
+    },
+    // 42 high as drawn; one more unit of padding each way gives a finger its 44.
+    entry: { paddingVertical: 13, marginVertical: -1, paddingHorizontal: 20 },
+    name: { color: t.colours.sideMenuText, fontSize: t.textSize.label },
+  }),
+);

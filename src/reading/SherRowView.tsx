@@ -7,6 +7,7 @@ import { StarButton } from '#/ui/StarButton';
 import { textStyleFor } from '#/typography/urduTextStyle';
 
 import type { SherRow } from './poemView';
+import { themedStyles } from '#/ui/theme';
 
 type Props = {
   sher: SherRow;
@@ -23,6 +24,7 @@ type Props = {
 
 /** One sher: its star, its verse (or transliteration) and, on demand, translation and notes. */
 export const SherRowView = memo(function SherRowView(props: Props) {
+  const styles = useStyles();
   const { sher, font, textType, fontSize, detailsVisible, onStar, onOpen, onLongPress } = props;
   return (
     <View style={styles.row}>
@@ -56,15 +58,22 @@ export const SherRowView = memo(function SherRowView(props: Props) {
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
-  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  lines: {
-    flex: 9,
-    paddingVertical: 6,
-    paddingHorizontal: 4,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d7da',
-  },
-  note: { textAlign: 'center', color: 'green', backgroundColor: 'yellow', alignSelf: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+    starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    lines: {
+      flex: 9,
+      paddingVertical: 6,
+      paddingHorizontal: t.space.tiny,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colours.rowRule,
+    },
+    note: {
+      textAlign: 'center',
+      color: t.colours.noteText,
+      backgroundColor: t.colours.note,
+      alignSelf: 'center',
+    },
+  }),
+);

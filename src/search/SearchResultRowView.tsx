@@ -7,6 +7,7 @@ import { latinTextStyle, urduTextStyle } from '#/typography/urduTextStyle';
 
 import { markedParts } from './markedWords';
 import type { MeaningOption, PoemResultRow, SherResultRow } from './searchState';
+import { themedStyles } from '#/ui/theme';
 
 const TEXT_SIZE = 18;
 // The default face: the font setting is not used on this screen.
@@ -26,6 +27,7 @@ export const PoemResultRowView = memo(function PoemResultRowView({
   onStar,
   onOpen,
 }: PoemProps) {
+  const styles = useStyles();
   return (
     <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
       <Text style={[urdu, styles.text]}>{row.textUrdu}</Text>
@@ -58,7 +60,7 @@ type MeaningProps = SherProps & { option: MeaningOption; terms: readonly string[
 function markedLine(option: MeaningOption, line: string, terms: readonly string[]) {
   return markedParts(option, line, terms).map((part, i) =>
     part.marked ? (
-      <Text key={i} style={styles.marked}>
+      <Text key={i} style={markedStyle.marked}>
         {part.text}
       </Text>
     ) : (
@@ -87,7 +89,10 @@ export const MeaningResultRowView = memo(function MeaningResultRowView({
   );
 });
 
-const styles = StyleSheet.create({
-  text: { textAlign: 'center', color: 'black' },
-  marked: { fontWeight: 'bold' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    text: { textAlign: 'center', color: t.colours.text },
+  }),
+);
+
+const markedStyle = StyleSheet.create({ marked: { fontWeight: 'bold' } });

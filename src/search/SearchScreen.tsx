@@ -34,6 +34,7 @@ import {
 } from './searchState';
 import type { KeyboardKey } from './urduKeyboard';
 import { UrduKeyboardView } from './UrduKeyboardView';
+import { themedStyles } from '#/ui/theme';
 
 const OPTIONS: readonly RadioOption<SearchOption>[] = [
   { label: 'Title', value: 'title' },
@@ -51,6 +52,7 @@ const PLACEHOLDERS: Readonly<Record<SearchOption, string>> = {
 
 /** Finds poems by title or shers by verse, with its own Urdu letter keyboard. */
 export default function SearchScreen() {
+  const styles = useStyles();
   const params = useRouteParams<'Search'>();
   const { open } = useNavigationStack();
   const [profile] = useState(() => copyProfile(params));
@@ -235,23 +237,34 @@ export default function SearchScreen() {
 // The field takes Urdu from the on-screen keys.
 const defaultFace = defaultFaceStyle();
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  controls: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 4 },
-  field: {
-    marginTop: 6,
-    height: 48,
-    borderWidth: 1,
-    borderColor: '#757575',
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 18,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    color: 'black',
-  },
-  // English and Roman are typed left to right in Latin letters.
-  latinField: { textAlign: 'left', writingDirection: 'ltr' },
-  button: { marginTop: 8 },
-  message: { marginTop: 24, fontSize: 18, textAlign: 'center', color: 'black' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: t.colours.background },
+    controls: {
+      paddingHorizontal: t.space.medium,
+      paddingTop: t.space.small,
+      paddingBottom: t.space.tiny,
+    },
+    field: {
+      marginTop: 6,
+      height: 48,
+      borderWidth: 1,
+      borderColor: t.colours.fieldBorder,
+      borderRadius: 4,
+      paddingHorizontal: 10,
+      fontSize: t.textSize.line,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      color: t.colours.text,
+    },
+    // English and Roman are typed left to right in Latin letters.
+    latinField: { textAlign: 'left', writingDirection: 'ltr' },
+    button: { marginTop: t.space.small },
+    message: {
+      marginTop: 24,
+      fontSize: t.textSize.line,
+      textAlign: 'center',
+      color: t.colours.text,
+    },
+  }),
+);

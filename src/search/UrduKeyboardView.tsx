@@ -5,6 +5,7 @@ import { loadFaceFor } from '#/typography/fonts';
 import { urduTextStyle } from '#/typography/urduTextStyle';
 
 import { keyboardRows, keyCaption, keyLabel, type KeyboardKey } from './urduKeyboard';
+import { themedStyles } from '#/ui/theme';
 
 const CAPTION_SIZE = 20;
 const KEY_FACE = 'Kasheeda';
@@ -13,6 +14,7 @@ type Props = { onKey: (key: KeyboardKey) => void };
 
 /** Four rows of Urdu letter keys, left to right as listed; a narrow screen wraps a row. */
 export const UrduKeyboardView = memo(function UrduKeyboardView({ onKey }: Props) {
+  const styles = useStyles();
   // The keys always use this face, whatever the font setting, so it loads with them.
   useEffect(() => loadFaceFor(KEY_FACE), []);
   const letterStyle = urduTextStyle(CAPTION_SIZE, KEY_FACE);
@@ -41,27 +43,29 @@ export const UrduKeyboardView = memo(function UrduKeyboardView({ onKey }: Props)
   );
 });
 
-const styles = StyleSheet.create({
-  keyboard: { paddingVertical: 6, backgroundColor: '#eceff1' },
-  // Always left to right: the rows are listed in drawing order, whatever the locale.
-  row: {
-    flexDirection: 'row',
-    direction: 'ltr',
-    flexWrap: 'wrap',
-    justifyContent: 'space-evenly',
-    marginVertical: 2,
-  },
-  key: {
-    minWidth: 28,
-    minHeight: 40,
-    paddingHorizontal: 4,
-    margin: 1,
-    borderRadius: 4,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  keyPressed: { backgroundColor: '#cfd8dc' },
-  wordCaption: { fontSize: 13, lineHeight: 18 },
-  caption: { color: 'black', textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    keyboard: { paddingVertical: 6, backgroundColor: t.colours.keyboard },
+    // Always left to right: the rows are listed in drawing order, whatever the locale.
+    row: {
+      flexDirection: 'row',
+      direction: 'ltr',
+      flexWrap: 'wrap',
+      justifyContent: 'space-evenly',
+      marginVertical: 2,
+    },
+    key: {
+      minWidth: 28,
+      minHeight: 40,
+      paddingHorizontal: t.space.tiny,
+      margin: 1,
+      borderRadius: 4,
+      backgroundColor: t.colours.key,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    keyPressed: { backgroundColor: t.colours.keyPressed },
+    wordCaption: { fontSize: t.textSize.note, lineHeight: 18 },
+    caption: { color: t.colours.text, textAlign: 'center' },
+  }),
+);

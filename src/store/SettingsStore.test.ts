@@ -8,10 +8,13 @@ import { failNextKv, kvEntries, resetKv } from '#/platform/kv/memory';
 
 import {
   clearSignInState,
+  onAppearanceChosen,
+  readAppearance,
   readFont,
   readSignInState,
   readTextType,
   setFontSizeIfNotSet,
+  writeAppearance,
   writeFont,
   writeSignInState,
   writeTextType,
@@ -53,6 +56,40 @@ describe('reading settings', () => {
     resetKv({ Normal: 'Comic', Urdu: 'Latin' });
     expect(await readFont()).toBe('Comic');
     expect(await readTextType()).toBe('Latin');
+  });
+});
+
+describe('appearance', () => {
+  it('follows the system until a choice is stored under its own key, then reads it back', async () => {
+    expect(await readAppearance()).toBe('System');
+    expect(kvEntries()).toEqual({});
+    await writeAppearance('Dark');
+    expect(kvEntries()).toEqual({ appearance: 'Dark' });
+    expect(await readAppearance()).toBe('Dark');
+    await writeAppearance('System');
+    expect(await readAppearance()).toBe('System');
+  });
+
+  it.each([['dark'], ['Sepia'], ['']])(
+    'reads a stored %j it never writes as "System"',
+    async (stored) => {
+      resetKv({ appearance: stored });
+      expect(await readAppearance()).toBe('System');
+    },
+  );
+
+  it('tells its listeners before the write lands, and a failed read gives null', async () => {
+    const told: string[] = [];
+    const stop = onAppearanceChosen((choice) => told.push(choice));
+    const written = writeAppearance('Light');
+    expect(told).toEqual(['Light']);
+    await written;
+    stop();
+    await writeAppearance('Dark');
+    expect(told).toEqual(['Light']);
+
+    failNextKv('getItem');
+    expect(await readAppearance()).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { serialQueue } from '#/lib/serialQueue';
 import { showAlert } from '#/platform/alerts';
 import { deleteSecret, getSecret, setSecret } from '#/platform/credentials';
 import { getItem, removeItem, setItem } from '#/platform/kv';
+import { isAppearanceChoice, type AppearanceChoice } from '#/ui/theme';
 
 export type FontChoice = 'Normal' | 'Nafees' | 'Kasheeda' | 'Fajer';
 export type TextType = 'Urdu' | 'Roman';
@@ -30,6 +31,8 @@ const KEYS = {
   message: 'message',
   /** Plain-store password left by older versions; moved to the credential storage. */
   legacyPassword: 'password',
+  /** AppearanceChoice; absent (or anything else) means "System". */
+  appearance: 'appearance',
 } as const;
 
 /** Name of the password in the credential storage. */
@@ -83,6 +86,28 @@ export function readTextType(): Promise<string | null> {
 
 export function writeTextType(type: TextType): Promise<void> {
   return queuedWrite(() => setItem(KEYS.textType, type));
+}
+
+/** The stored appearance; an absent or unknown value follows the system. */
+export function readAppearance(): Promise<AppearanceChoice | null> {
+  return queuedRead(async () => {
+    const stored = await getItem(KEYS.appearance);
+    return isAppearanceChoice(stored) ? stored : 'System';
+  });
+}
+
+const appearanceListeners = new Set<(choice: AppearanceChoice) => void>();
+
+/** Calls `listener` with each appearance chosen from now on; gives the function that stops it. */
+export function onAppearanceChosen(listener: (choice: AppearanceChoice) => void): () => void {
+  appearanceListeners.add(listener);
+  return () => appearanceListeners.delete(listener);
+}
+
+export function writeAppearance(choice: AppearanceChoice): Promise<void> {
+  // Told at once: the whole app redraws in the new colours without waiting for the write.
+  for (const listener of appearanceListeners) listener(choice);
+  return queuedWrite(() => setItem(KEYS.appearance, choice));
 }
 
 /** The sizes the steps can reach from the default: 10, 14, 18, 22, 26, 30. */

@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { ScriptLanguage } from '#/content/ids';
 
+import { themedStyles } from '#/ui/theme';
+
 import { ScriptText } from './ScriptText';
 import type { SherRenderings } from '#/content/sherLineTypes';
 import { latinTextStyle, urduTextStyle } from './urduTextStyle';
@@ -36,6 +38,7 @@ const PAIRS = { verse: 0, english: 1, roman: 2 } as const;
 /** A sher's two lines in one rendering, and optionally two in another below, centred. */
 export function SherLines(props: Props) {
   const { lines, lead, under, font, fontSize, language, spaced, underContent } = props;
+  const styles = useStyles();
   const [lead1, lead2] = lines[PAIRS[lead]];
   const ownScript = lead === 'verse';
   const leadStyle = [
@@ -68,6 +71,8 @@ export function SherLines(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { textAlign: 'center', color: 'black' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    line: { textAlign: 'center', color: t.colours.text },
+  }),
+);

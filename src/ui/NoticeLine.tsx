@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { themedStyles } from '#/ui/theme';
 
 type Props = { text: string | null };
 
@@ -7,6 +8,7 @@ type Props = { text: string | null };
  * Always drawn as plain text, whatever the server sent. Nothing at all while there is no line.
  */
 export function NoticeLine({ text }: Props) {
+  const styles = useStyles();
   if (text === null) return null;
   return (
     <Text style={styles.line} accessibilityLiveRegion="polite">
@@ -15,6 +17,13 @@ export function NoticeLine({ text }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { color: '#b3261e', fontSize: 14, textAlign: 'center', paddingVertical: 6 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    line: {
+      color: t.colours.error,
+      fontSize: t.textSize.caption,
+      textAlign: 'center',
+      paddingVertical: 6,
+    },
+  }),
+);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from './accent';
 import { fingerSlack } from './touchArea';
+import { themedStyles } from '#/ui/theme';
 
 // A 20-high ring beside a 16-size label with padding 6: 32 high as drawn.
 const DRAWN_HEIGHT = 32;
@@ -23,6 +23,7 @@ export function RadioGroup<V extends string>({
   onPress,
   horizontal = false,
 }: Props<V>) {
+  const styles = useStyles();
   return (
     <View accessibilityRole="radiogroup" style={horizontal ? styles.row : styles.column}>
       {options.map((option, index) => {
@@ -49,26 +50,28 @@ export function RadioGroup<V extends string>({
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flexDirection: 'column', direction: 'ltr' },
-  row: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap' },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6 + fingerSlack(DRAWN_HEIGHT),
-    marginVertical: -fingerSlack(DRAWN_HEIGHT),
-    paddingRight: 18,
-  },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: '#757575',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringChecked: { borderColor: ACCENT },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
-  label: { marginLeft: 8, fontSize: 16, color: 'black' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    column: { flexDirection: 'column', direction: 'ltr' },
+    row: { flexDirection: 'row', direction: 'ltr', flexWrap: 'wrap' },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 6 + fingerSlack(DRAWN_HEIGHT),
+      marginVertical: -fingerSlack(DRAWN_HEIGHT),
+      paddingRight: 18,
+    },
+    ring: {
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      borderWidth: 2,
+      borderColor: t.colours.fieldBorder,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ringChecked: { borderColor: t.colours.radioChosen },
+    dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: t.colours.radioChosen },
+    label: { marginLeft: t.space.small, fontSize: t.textSize.label, color: t.colours.text },
+  }),
+);

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { starEmptyImage, starFilledImage } from './assets';
+import { useTheme } from './theme';
 import { fingerSlack } from './touchArea';
 
 const STAR_SIZE = 20;
@@ -12,6 +13,8 @@ type Props = {
 
 /** The 20 by 20 bookmark star: filled when bookmarked; a tap toggles the bookmark. */
 export function StarButton({ filled, onPress }: Props) {
+  // Each star is drawn in one colour, so a tint keeps its shape for the dark appearance.
+  const tint = useTheme().colours.starTint;
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +22,10 @@ export function StarButton({ filled, onPress }: Props) {
       onPress={onPress}
       style={styles.hit}
     >
-      <Image source={filled ? starFilledImage : starEmptyImage} style={styles.star} />
+      <Image
+        source={filled ? starFilledImage : starEmptyImage}
+        style={[styles.star, tint !== null && { tintColor: tint }]}
+      />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StarButton } from '#/ui/StarButton';
+import { themedStyles } from '#/ui/theme';
 
 type Props = {
   filled: boolean;
@@ -12,6 +13,7 @@ type Props = {
 
 /** A list row: the star in a narrow column, the item's texts centred beside it over a thin line. */
 export function StarredRow({ filled, onStar, onOpen, children }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.starColumn}>
@@ -24,14 +26,16 @@ export function StarredRow({ filled, onStar, onOpen, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  // Star on the left even where the page runs right to left.
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
-  starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: {
-    flex: 9,
-    paddingVertical: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6d7da',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // Star on the left even where the page runs right to left.
+    row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center' },
+    starColumn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    texts: {
+      flex: 9,
+      paddingVertical: 6,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: t.colours.rowRule,
+    },
+  }),
+);

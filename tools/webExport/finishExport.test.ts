@@ -15,6 +15,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { darkColours, lightColours } from '../../src/ui/theme/colours';
+
 import { finishExport } from './finishExport';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -175,6 +177,20 @@ describe('finishExport, again after the data changed', () => {
       `<meta name="description" content="${expo.description}" />`,
     ]);
     expect(page).not.toContain('httpEquiv');
+  });
+
+  it("paints the page and the browser's bar by the system's scheme before any script, once", () => {
+    const page = read('index.html').toString();
+    expect(page.match(/<meta name="theme-color"[^>]*>/g)).toEqual([
+      `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${lightColours.background}" />`,
+      `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkColours.background}" />`,
+    ]);
+    expect(page.match(/<style id="appearance">/g)).toHaveLength(1);
+    const style = page.indexOf('<style id="appearance">');
+    expect(style).toBeLessThan(page.indexOf('<script'));
+    expect(page.slice(style)).toMatch(
+      /prefers-color-scheme: dark\) \{ html, body \{ background-color: #121212; \}/,
+    );
   });
 
   it('links the manifest from the page once', () => {

@@ -11,6 +11,7 @@ import type { CardAppearance } from './cardColours';
 import { cardScriptChoice, loadCardFace } from './cardFaces';
 import { SherImageNotice } from './SherImageNotice';
 import { useSherImageShare } from './useSherImageShare';
+import { themedStyles, useTheme } from '#/ui/theme';
 
 type Props = {
   /** The drawn image's side, as the share button beside it. */
@@ -22,6 +23,8 @@ type Props = {
 
 /** "Share as image" on the sher page: the sher's card to the share sheet, busy while it is made. */
 export function ShareImageButton({ size, style, appearance = 'light' }: Props) {
+  const { colours } = useTheme();
+  const styles = useStyles();
   const params = useRouteParams<'SherTabs'>();
   const [sherId] = useState(() => params.detailSher ?? '');
   const { status, share, dismiss } = useSherImageShare(appearance);
@@ -43,7 +46,7 @@ export function ShareImageButton({ size, style, appearance = 'light' }: Props) {
       />
       {busy ? (
         <View pointerEvents="none" style={styles.busy}>
-          <ActivityIndicator accessibilityLabel="Making the image…" color="#1f4e5f" />
+          <ActivityIndicator accessibilityLabel="Making the image…" color={colours.poemLink} />
         </View>
       ) : null}
       <SherImageNotice status={status} showBusy={false} onDismiss={dismiss} style={styles.notice} />
@@ -51,17 +54,19 @@ export function ShareImageButton({ size, style, appearance = 'light' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'white',
-  },
-  // Over the bar, right-aligned with the button.
-  notice: { bottom: '100%', right: 0, marginBottom: 8, width: 260 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    busy: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: t.colours.background,
+    },
+    // Over the bar, right-aligned with the button.
+    notice: { bottom: '100%', right: 0, marginBottom: t.space.small, width: 260 },
+  }),
+);

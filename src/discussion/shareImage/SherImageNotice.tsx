@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SherImageStatus } from './useSherImageShare';
+import { themedStyles } from '#/ui/theme';
 
 export const MAKING_IMAGE = 'Making the image…';
 
@@ -14,6 +15,7 @@ type Props = {
 
 /** One short line over the page: the card being made, or why it could not be shared. */
 export function SherImageNotice({ status, showBusy, onDismiss, style }: Props) {
+  const styles = useStyles();
   if (status.kind === 'idle' || (status.kind === 'busy' && !showBusy)) return null;
   const text = status.kind === 'busy' ? MAKING_IMAGE : status.message;
   return (
@@ -29,15 +31,17 @@ export function SherImageNotice({ status, showBusy, onDismiss, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    position: 'absolute',
-    backgroundColor: '#606060',
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    maxWidth: 280,
-  },
-  failed: { backgroundColor: '#8b1a1a' },
-  text: { color: 'white', fontSize: 14 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    notice: {
+      position: 'absolute',
+      backgroundColor: t.colours.actionBar,
+      borderRadius: 6,
+      paddingHorizontal: t.space.medium,
+      paddingVertical: t.space.small,
+      maxWidth: 280,
+    },
+    failed: { backgroundColor: t.colours.failedNotice },
+    text: { color: t.colours.actionBarText, fontSize: t.textSize.caption },
+  }),
+);

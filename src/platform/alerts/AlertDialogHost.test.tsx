@@ -2,10 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAlertQueue } from './alertQueue';
 import { AlertDialogHost } from './AlertDialogHost';
+import type { AlertColours } from './types';
+
+const colours: AlertColours = {
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  dialog: 'white',
+  dialogShadow: 'black',
+  dialogTitle: '#212121',
+  dialogMessage: '#424242',
+  dialogButtonPressed: '#eeeeee',
+  dialogButtonText: '#00796b',
+  dialogDestructive: '#c62828',
+};
 
 function renderHost() {
   const queue = createAlertQueue();
-  render(<AlertDialogHost queue={queue} />);
+  render(<AlertDialogHost queue={queue} colours={colours} />);
   const show = (...args: Parameters<typeof queue.show>) => act(() => queue.show(...args));
   return { queue, show };
 }

@@ -1,19 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertQueue, QueuedAlert } from './alertQueue';
+import type { AlertColours } from './types';
 
-type Props = { queue: AlertQueue };
+type Props = { queue: AlertQueue; colours: AlertColours };
 
 /** Draws the queue's current alert as a dialog over the whole page. */
-export function AlertDialogHost({ queue }: Props) {
+export function AlertDialogHost({ queue, colours }: Props) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!alert) return null;
   // A fresh modal per alert, so it opens above any modal layer shown since the last one.
-  return <AlertDialog key={alert.id} alert={alert} queue={queue} />;
+  return <AlertDialog key={alert.id} alert={alert} queue={queue} colours={colours} />;
 }
 
-function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }) {
+function AlertDialog({ alert, queue, colours }: { alert: QueuedAlert } & Props) {
+  const styles = useMemo(() => stylesIn(colours), [colours]);
   const dismiss = () => queue.dismiss(alert.id);
   const indexed = alert.buttons.map((button, index) => ({ button, index }));
   const cancels = indexed.filter(({ button }) => button.style === 'cancel');
@@ -69,32 +71,33 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  box: {
-    backgroundColor: 'white',
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    minWidth: 280,
-    maxWidth: 560,
-    width: '100%',
-    elevation: 24,
-    shadowColor: 'black',
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  title: { fontSize: 20, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#424242', marginBottom: 12 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
-  buttonGroup: { flexDirection: 'row', flexWrap: 'wrap' },
-  // 37 high as drawn; the touch area reaches 44 without moving the buttons.
-  buttonTouchArea: { paddingVertical: 3.5, marginVertical: -3.5 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 2 },
-  buttonPressed: { backgroundColor: '#eeeeee' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#00796b' },
-  destructive: { color: '#c62828' },
-});
+const stylesIn = (colours: AlertColours) =>
+  StyleSheet.create({
+    layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    dim: { backgroundColor: colours.scrim },
+    box: {
+      backgroundColor: colours.dialog,
+      borderRadius: 4,
+      paddingTop: 20,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      minWidth: 280,
+      maxWidth: 560,
+      width: '100%',
+      elevation: 24,
+      shadowColor: colours.dialogShadow,
+      shadowOpacity: 0.3,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+    },
+    title: { fontSize: 20, fontWeight: 'bold', color: colours.dialogTitle, marginBottom: 12 },
+    message: { fontSize: 16, color: colours.dialogMessage, marginBottom: 12 },
+    buttonRow: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+    buttonGroup: { flexDirection: 'row', flexWrap: 'wrap' },
+    // 37 high as drawn; the touch area reaches 44 without moving the buttons.
+    buttonTouchArea: { paddingVertical: 3.5, marginVertical: -3.5 },
+    button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 2 },
+    buttonPressed: { backgroundColor: colours.dialogButtonPressed },
+    buttonText: { fontSize: 15, fontWeight: 'bold', color: colours.dialogButtonText },
+    destructive: { color: colours.dialogDestructive },
+  });

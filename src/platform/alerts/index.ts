@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 import { createAlertQueue } from './alertQueue';
 import { AlertDialogHost } from './AlertDialogHost';
-import type { AlertButton, AlertOptions, AlertsApi } from './types';
+import type { AlertButton, AlertColours, AlertOptions, AlertsApi } from './types';
 
 // react-native-web's Alert.alert does nothing, so the page draws its own dialogs.
 const queue = createAlertQueue();
@@ -17,7 +17,7 @@ export function showAlert(
 }
 showAlert satisfies AlertsApi['showAlert'];
 
-export function AlertHost() {
-  return createElement(AlertDialogHost, { queue });
+export function AlertHost({ colours }: { colours: AlertColours }) {
+  return createElement(AlertDialogHost, { queue, colours });
 }
 AlertHost satisfies AlertsApi['AlertHost'];

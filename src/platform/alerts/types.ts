@@ -17,5 +17,17 @@ export type AlertsApi = {
   /** Shows a modal alert; without buttons it has one "OK" button. */
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** Mounted once at the app root; draws the alerts where the platform has no dialog of its own. */
-  AlertHost: ComponentType;
+  AlertHost: ComponentType<{ colours: AlertColours }>;
+};
+
+/** The colours of an alert drawn by the app itself: the dimmed page, the box, its words. */
+export type AlertColours = {
+  scrim: string;
+  dialog: string;
+  dialogShadow: string;
+  dialogTitle: string;
+  dialogMessage: string;
+  dialogButtonPressed: string;
+  dialogButtonText: string;
+  dialogDestructive: string;
 };
