@@ -326,9 +326,14 @@ async function afterWrites(base: string, data: BenchData) {
   return { popularMs: median(popular), boardMs: median(board) };
 }
 
-/** One transaction per insert, as many as fit in `seconds`: the ceiling of durable writes. */
-async function bareInserts(storage: Storage, folder: string, seconds: number): Promise<number> {
-  const until = performance.now() + seconds * 1000;
+type BareInserts = {
+  /** Inserts for `seconds`, one transaction each; how many. */
+  run(seconds: number): Promise<number>;
+  close(): Promise<void>;
+};
+
+/** One transaction per insert, as many as fit: the ceiling of durable writes. */
+async function openBareInserts(storage: Storage, folder: string): Promise<BareInserts> {
   let n = 0;
   if (storage.target.engine === 'sqlite') {
     const database = new Sqlite(join(folder, 'bare-inserts.sqlite'));
@@ -340,31 +345,47 @@ async function bareInserts(storage: Storage, folder: string, seconds: number): P
     const begin = database.prepare('begin');
     const insert = database.prepare('insert into votes values (?, ?, 1, ?)');
     const commit = database.prepare('commit');
-    while (performance.now() < until) {
-      begin.run();
-      insert.run(n, 1, Date.now());
-      commit.run();
-      n += 1;
-    }
-    database.close();
-  } else {
-    const client = new pg.Client({ connectionString: storage.target.url });
-    await client.connect();
-    await client.query(
-      'create table bare_votes (comment_id integer, user_id integer, value integer, created_at bigint, primary key (comment_id, user_id))',
-    );
-    while (performance.now() < until) {
-      await client.query({
-        name: 'bare',
-        text: 'insert into bare_votes values ($1, 1, 1, $2)',
-        values: [n, Date.now()],
-      });
-      n += 1;
-    }
-    await client.query('drop table bare_votes');
-    await client.end();
+    return {
+      run: async (seconds) => {
+        const until = performance.now() + seconds * 1000;
+        const from = n;
+        while (performance.now() < until) {
+          begin.run();
+          insert.run(n, 1, Date.now());
+          commit.run();
+          n += 1;
+        }
+        return n - from;
+      },
+      close: async () => {
+        database.close();
+      },
+    };
   }
-  return n / seconds;
+  const client = new pg.Client({ connectionString: storage.target.url });
+  await client.connect();
+  await client.query(
+    'create table bare_votes (comment_id integer, user_id integer, value integer, created_at bigint, primary key (comment_id, user_id))',
+  );
+  return {
+    run: async (seconds) => {
+      const until = performance.now() + seconds * 1000;
+      const from = n;
+      while (performance.now() < until) {
+        await client.query({
+          name: 'bare',
+          text: 'insert into bare_votes values ($1, 1, 1, $2)',
+          values: [n, Date.now()],
+        });
+        n += 1;
+      }
+      return n - from;
+    },
+    close: async () => {
+      await client.query('drop table bare_votes');
+      await client.end();
+    },
+  };
 }
 
 async function loginAll(base: string, data: BenchData): Promise<void> {
@@ -488,6 +509,11 @@ async function benchEngine(engine: Engine, seconds: number, folder: string): Pro
         [true, false].map((like) => voteBody(user, comment, like)),
       ),
     );
+    // The bare loop runs half just before the votes and half just after: the disk's speed
+    // swings with whatever else runs on the machine, and the loop is then timed around the
+    // same moments as the votes rather than a run later.
+    const bareInserts = await openBareInserts(storage, folder);
+    const bareBefore = await bareInserts.run(seconds / 2);
     const votes = await measure(`${engine} vote`, seconds, (tally) => {
       const onResponse = (status: number, body: string) => {
         const what = `${status} ${body}`;
@@ -510,10 +536,11 @@ async function benchEngine(engine: Engine, seconds: number, folder: string): Pro
         setupClient: (client) => client.setRequests(requestsOf(next++ % USER_COUNT)),
       };
     });
+    const bareVoteRps = (bareBefore + (await bareInserts.run(seconds / 2))) / seconds;
+    await bareInserts.close();
     const small = await afterWrites(base, data);
     const probeMs = await stopProbe();
     await stopWriter();
-    const bareVoteRps = await bareInserts(storage, folder, seconds);
     let rssMB = (await server.rss()) / 2 ** 20;
     await server.stop();
 
