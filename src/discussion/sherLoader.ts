@@ -1,7 +1,8 @@
 import { getPoem, getSherDiscussion } from '#/content/StaticContentServiceYaml';
-import { isYamlMapping, isYamlSequence, parseFailsafeYaml } from '#/content/failsafeYaml';
 import { poemShers } from '#/content/contentShapes';
 import { splitSherId, type SherId } from '#/content/ids';
+import { isYamlMapping, isYamlSequence } from '#/content/yamlValues';
+import { parseYamlOnDemand } from '#/content/yamlOnDemand';
 import { isFailed } from '#/accounts/failureLine';
 import { buildWordList } from '#/protocol/wordList';
 
@@ -27,8 +28,8 @@ export type DiscussionPatch = {
 export type SherPatch = SherLines | DiscussionPatch;
 
 /** The verse of the sher (entry 0 of its `sherContent`), split into its lines; null when absent. */
-function sherLines(poemText: string, index: number): string[] | null {
-  const parsed = parseFailsafeYaml(poemText);
+async function sherLines(poemText: string, index: number): Promise<string[] | null> {
+  const parsed = await parseYamlOnDemand(poemText);
   if (parsed.kind !== 'ok') return null;
   const sher = poemShers(parsed.value)?.[index];
   if (!isYamlMapping(sher) || !isYamlSequence(sher.sherContent)) return null;
@@ -43,7 +44,7 @@ export async function getSherLines(sherId: SherId): Promise<SherLines | null> {
   if (address === null) return null;
   const poemText = await getPoem(address.poemId);
   if (poemText === null) return null;
-  const sherText = sherLines(poemText, address.index);
+  const sherText = await sherLines(poemText, address.index);
   if (sherText === null) return null;
   // A verse without "|" has one line; its word list is that line's words.
   return { sherText, wordText: buildWordList(sherText[0], sherText[1] ?? '') };

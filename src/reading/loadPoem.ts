@@ -1,6 +1,6 @@
 import { getPoem } from '#/content/StaticContentServiceYaml';
-import { parseFailsafeYaml } from '#/content/failsafeYaml';
 import type { PoemId } from '#/content/ids';
+import { parseYamlOnDemand } from '#/content/yamlOnDemand';
 import { isBookmarked, readBookmarksSher } from '#/store/BookmarkStore';
 
 import { buildPoemView, type PoemView } from './poemView';
@@ -12,7 +12,7 @@ import { buildPoemView, type PoemView } from './poemView';
 export async function loadPoem(poemId: PoemId): Promise<PoemView | null> {
   const text = await getPoem(poemId);
   if (text === null) return null;
-  const parsed = parseFailsafeYaml(text);
+  const parsed = await parseYamlOnDemand(text);
   if (parsed.kind !== 'ok') return null;
   const bookmarks = await readBookmarksSher();
   return buildPoemView(parsed.value, (id) => isBookmarked(id, bookmarks));

@@ -1,6 +1,6 @@
 import { getPoemList } from '#/content/StaticContentServiceYaml';
-import { parseFailsafeYaml } from '#/content/failsafeYaml';
 import type { ListId } from '#/content/ids';
+import { parseYamlOnDemand } from '#/content/yamlOnDemand';
 import { isBookmarked, readBookmarks } from '#/store/BookmarkStore';
 
 import { buildPoemRows, type PoemListContent } from './poemRows';
@@ -12,7 +12,7 @@ import { buildPoemRows, type PoemListContent } from './poemRows';
 export async function loadPoemList(listId: ListId): Promise<PoemListContent | null> {
   const text = await getPoemList(listId);
   if (text === null) return null;
-  const parsed = parseFailsafeYaml(text);
+  const parsed = await parseYamlOnDemand(text);
   if (parsed.kind !== 'ok') return null;
   const bookmarks = await readBookmarks();
   return buildPoemRows(parsed.value, (id) => isBookmarked(id, bookmarks));

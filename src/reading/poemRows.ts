@@ -1,4 +1,4 @@
-import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/failsafeYaml';
+import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/yamlValues';
 
 /** The id that marks a heading row. */
 export const HEADING_ID = '0';

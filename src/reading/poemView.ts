@@ -1,4 +1,4 @@
-import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/failsafeYaml';
+import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/yamlValues';
 import { splitSherContent, type SherLines } from '#/ui/splitSherContent';
 
 export type SherRow = {

@@ -4,7 +4,7 @@ import {
   isYamlSequence,
   type YamlMapping,
   type YamlValue,
-} from '#/content/failsafeYaml';
+} from '#/content/yamlValues';
 import {
   getPoemListSearchFolded,
   getPoemSearchEnglish,

@@ -1,4 +1,4 @@
-import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/failsafeYaml';
+import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/yamlValues';
 
 /** Stands in for both lines of a rendering the poem file does not carry. */
 export const TRANSLATION_MISSING = '#translation missing';

@@ -8,14 +8,17 @@ import { EARLY_CONTENT_GLOBAL, type EarlyContent } from '#/platform/contentFiles
 
 import { earlyFetchScript } from './earlyFetch';
 
-const CHUNK = '/_expo/static/js/web/PoemScreen-0123456789abcdef0123456789abcdef.js';
+const CHUNKS = [
+  '/_expo/static/js/web/PoemScreen-0123456789abcdef0123456789abcdef.js',
+  '/_expo/static/js/web/failsafeYaml-0123456789abcdef0123456789abcdef.js',
+];
 
 /** Runs the head's script on a page at `pathname`; what it fetched, preloaded and left. */
 async function runAt(pathname: string, status = 200) {
   const fetched: string[] = [];
   const appended: Record<string, string>[] = [];
   const window: Record<string, unknown> = {};
-  runInNewContext(earlyFetchScript(CHUNK), {
+  runInNewContext(earlyFetchScript(CHUNKS), {
     window,
     location: { pathname },
     fetch: async (url: string) => {
@@ -33,14 +36,14 @@ async function runAt(pathname: string, status = 200) {
 
 describe('the early fetch of a poem address', () => {
   it.each(['/poems/011_113', '/poems/001_002/'])(
-    '%s: fetches the file the app reads for the id, and preloads the poem screen',
+    '%s: fetches the file the app reads for the id, and preloads the code that draws it',
     async (pathname) => {
       const id = pathname.split('/')[2];
       const { fetched, appended, early } = await runAt(pathname);
       expect(fetched).toEqual([`/content/${poemFilePath(id)}`]);
       expect(early?.path).toBe(poemFilePath(id));
       await expect(early?.text).resolves.toBe('sher: []\n');
-      expect(appended).toEqual([{ rel: 'preload', as: 'script', href: CHUNK }]);
+      expect(appended).toEqual(CHUNKS.map((href) => ({ rel: 'preload', as: 'script', href })));
     },
   );
 

@@ -1,12 +1,8 @@
 import { getPoem, getPoemList } from '#/content/StaticContentServiceYaml';
 import { poemShers } from '#/content/contentShapes';
-import {
-  isYamlMapping,
-  isYamlSequence,
-  parseFailsafeYaml,
-  type YamlValue,
-} from '#/content/failsafeYaml';
 import { BOOK_COUNT, bookListId, splitSherId, type SherId } from '#/content/ids';
+import { isYamlMapping, isYamlSequence, type YamlValue } from '#/content/yamlValues';
+import { parseYamlOnDemand } from '#/content/yamlOnDemand';
 
 import type { SherCard } from './sherCard';
 
@@ -26,16 +22,16 @@ function linesOf(text: string | null): string[] {
     .filter((line) => line !== '');
 }
 
-function parsed(text: string | null): YamlValue | null {
+async function parsed(text: string | null): Promise<YamlValue | null> {
   if (text === null) return null;
-  const result = parseFailsafeYaml(text);
+  const result = await parseYamlOnDemand(text);
   return result.kind === 'ok' ? result.value : null;
 }
 
 async function bookNameOf(book: string): Promise<string> {
   const number = /^[0-9]+$/.test(book) ? Number(book) : NaN;
   if (!(number >= 1 && number <= BOOK_COUNT)) return '';
-  const list = parsed(await getPoemList(bookListId(number)));
+  const list = await parsed(await getPoemList(bookListId(number)));
   if (!isYamlMapping(list)) return '';
   return textOf(list.name, 1) ?? textOf(list.name, 0) ?? '';
 }
@@ -47,7 +43,7 @@ async function readCard(sherId: SherId): Promise<SherCard | null> {
     getPoem(address.poemId),
     bookNameOf(address.poemId.split('_')[0]),
   ]);
-  const poem = parsed(poemText);
+  const poem = await parsed(poemText);
   if (poem === null) return null;
   const sher = poemShers(poem)?.[address.index];
   if (!isYamlMapping(sher)) return null;
