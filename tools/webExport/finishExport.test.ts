@@ -20,7 +20,7 @@ import { finishExport } from './finishExport';
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const POEM_SCREEN = '_expo/static/js/web/PoemScreen-0123456789abcdef0123456789abcdef.js';
 const YAML_READER = '_expo/static/js/web/failsafeYaml-0123456789abcdef0123456789abcdef.js';
-const FONT = 'assets/assets/fonts/Face.0123456789abcdef0123456789abcdef.ttf';
+const FONT = 'assets/assets/fonts/NotoNaskhArabic-Regular.0123456789abcdef0123456789abcdef.ttf';
 const IMAGE = 'assets/assets/images/icon.0123456789abcdef0123456789abcdef.png';
 const LIST = 'content/lists/List_001.yaml';
 const POEM = 'content/poems/001/001_001.yaml';
