@@ -8,6 +8,7 @@ import { lazy, type ComponentType } from 'react';
 import Home from '#/app/Home';
 import type { StackScreenRoute, TabRoute } from '#/navigation/routes';
 import Splash from '#/app/Splash';
+import { preloadYamlReader } from '#/content/yamlOnDemand';
 
 type Module = Record<string, unknown>;
 type Loaded = { default: ComponentType };
@@ -63,9 +64,13 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
   MyPoems: onFirstUse(feeds, 'MyPoemsFeedTab'),
 };
 
-/** Fetches the code of the reading screens (books, a book's list, a poem) ahead of their use. */
+/**
+ * Fetches the code of the reading screens (books, a book's list, a poem) and of the reader of
+ * their files ahead of their use.
+ */
 export function preloadReadingScreens(): void {
   for (const screen of [tabScreens.Urdu, stackScreens.ListPoem, stackScreens.Poem]) {
     (screen as Partial<{ preload: () => void }>).preload?.();
   }
+  preloadYamlReader();
 }

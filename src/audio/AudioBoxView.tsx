@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useTheme } from '#/ui/theme';
@@ -6,6 +5,7 @@ import { FINGER_SIZE, fingerSlack } from '#/ui/touchArea';
 
 import { boxCaption, centreLabel, formatTime, type CentreImage } from './audioBoxRules';
 import { AddRecordingIcon, BackwardIcon, ForwardIcon, PauseIcon, PlayIcon } from './ButtonIcons';
+import { PositionSlider } from './PositionSlider';
 import type { AudioBox } from './useAudioBox';
 
 // The box's caption: a 14-size text with padding 6, 28 high as drawn.
@@ -66,7 +66,7 @@ export function AudioBoxView({ box, centre, onCentre }: Props) {
           </View>
           <View style={styles.progress}>
             <Text style={styles.time}>{formatTime(state.currentTime)}</Text>
-            <Slider
+            <PositionSlider
               style={styles.slider}
               minimumValue={0}
               // An empty range (before the length is known) is an invalid slider setting.

@@ -1,4 +1,4 @@
-import type { YamlMapping, YamlValue } from './failsafeYaml';
+import type { YamlMapping, YamlValue } from './yamlValues';
 
 /**
  * A deep copy, so a caller that fills in missing translations cannot change

@@ -1,4 +1,4 @@
-import type { YamlMapping } from './failsafeYaml';
+import type { YamlMapping } from './yamlValues';
 import type { ListId, PoemId } from './ids';
 
 /**

@@ -1,5 +1,5 @@
 import { entryText } from './entryText';
-import { isYamlMapping, isYamlSequence, type YamlMapping, type YamlValue } from './failsafeYaml';
+import { isYamlMapping, isYamlSequence, type YamlMapping, type YamlValue } from './yamlValues';
 
 /** Entries paired with the text the searches test for each, in file order. */
 export type Searchable = { texts: string[]; entries: YamlMapping[] };

@@ -9,7 +9,6 @@ import type {
   StaticContentService,
   TitleSearchResult,
 } from './contentResults';
-import { isYamlMapping, parseFailsafeYaml, type YamlMapping, type YamlParse } from './failsafeYaml';
 import {
   BOOK_COUNT,
   bookListId,
@@ -25,6 +24,8 @@ import type { MeaningIndex } from './meaningIndex';
 import type { MeaningLanguage } from './meaningWords';
 import { compileSearchPattern } from './searchPattern';
 import { POEM_PATHS, unpackVerses } from './versePack';
+import { parseYamlOnDemand } from './yamlOnDemand';
+import { isYamlMapping, type YamlMapping, type YamlParse } from './yamlValues';
 
 const READ_CONCURRENCY = 16;
 const FAILED: YamlParse = { kind: 'invalid' };
@@ -113,7 +114,7 @@ export function createStaticContentService(
     const known = parsed.get(path);
     if (known) return known;
     const loading = readText(path).then((text) =>
-      text === null ? FAILED : parseFailsafeYaml(text),
+      text === null ? FAILED : parseYamlOnDemand(text),
     );
     parsed.set(path, loading);
     void loading.then((result) => {

@@ -1,4 +1,5 @@
-import { isYamlMapping, isYamlSequence, parseFailsafeYaml, type YamlValue } from './failsafeYaml';
+import { isYamlMapping, isYamlSequence, type YamlValue } from './yamlValues';
+import { parseYamlOnDemand } from './yamlOnDemand';
 
 /**
  * The `text` of entry `index` of a language sequence (0 the book's own script, 1 English, 2
@@ -13,8 +14,8 @@ export function entryText(sequence: YamlValue | undefined, index: number): strin
 }
 
 /** A content file's text parsed; null when there is none or it is not YAML. */
-export function parsedContentFile(text: string | null): YamlValue | null {
+export async function parsedContentFile(text: string | null): Promise<YamlValue | null> {
   if (text === null) return null;
-  const parsed = parseFailsafeYaml(text);
+  const parsed = await parseYamlOnDemand(text);
   return parsed.kind === 'ok' ? parsed.value : null;
 }

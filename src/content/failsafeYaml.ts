@@ -1,10 +1,14 @@
 import { FAILSAFE_SCHEMA, load, type EventType, type State } from 'js-yaml';
 
-/** What the failsafe schema yields: every scalar is a text; an empty value is null. */
-export type YamlValue = string | null | YamlValue[] | YamlMapping;
-export type YamlMapping = { [key: string]: YamlValue };
+import {
+  isYamlMapping,
+  isYamlSequence,
+  type YamlMapping,
+  type YamlParse,
+  type YamlValue,
+} from './yamlValues';
 
-export type YamlParse = { kind: 'ok'; value: YamlValue } | { kind: 'invalid' };
+export { isYamlMapping, isYamlSequence, type YamlMapping, type YamlParse, type YamlValue };
 
 /**
  * An anchor or alias in a content file. An alias shares its anchor's value, so a few kilobytes
@@ -64,12 +68,4 @@ export function parseFailsafeYaml(text: string): YamlParse {
   } catch {
     return { kind: 'invalid' };
   }
-}
-
-export function isYamlMapping(value: YamlValue | undefined): value is YamlMapping {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isYamlSequence(value: YamlValue | undefined): value is YamlValue[] {
-  return Array.isArray(value);
 }

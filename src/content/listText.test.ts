@@ -1,9 +1,9 @@
 import { readBookName, readPoemListText } from './listText';
 
 describe('readPoemListText', () => {
-  it('keeps ids such as 012 as texts', () => {
+  it('keeps ids such as 012 as texts', async () => {
     const list = `name: [{text: ک}, {text: B}]\nsections:\n- poems:\n  - id: 012_010\n    poemName: [{text: ا}, {text: A}]\n`;
-    expect(readPoemListText(list)?.items[0]).toEqual({
+    expect((await readPoemListText(list))?.items[0]).toEqual({
       kind: 'poem',
       id: '012_010',
       textUrdu: 'ا',
@@ -26,8 +26,8 @@ describe('readPoemListText', () => {
     ],
     ['a text instead of a list', 'just words'],
     ['a text that is not YAML', 'sections: [a, b'],
-  ])('stops at %s', (_, text) => {
-    expect(readPoemListText(text)).toBeNull();
+  ])('stops at %s', async (_, text) => {
+    expect(await readPoemListText(text)).toBeNull();
   });
 });
 
@@ -38,7 +38,7 @@ describe('readBookName', () => {
     ['nothing without a name', 'sections: []', ''],
     ['nothing for a missing file', null, ''],
     ['nothing for a file that is not YAML', 'name: [a, b', ''],
-  ])('%s', (_, text, expected) => {
-    expect(readBookName(text)).toBe(expected);
+  ])('%s', async (_, text, expected) => {
+    expect(await readBookName(text)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { entryText, parsedContentFile } from './entryText';
-import { isYamlMapping, isYamlSequence, type YamlValue } from './failsafeYaml';
+import { isYamlMapping, isYamlSequence, type YamlValue } from './yamlValues';
 import type { PoemId } from './ids';
 
 /** An item of a list file: a section heading or a poem, both in the book's script and English. */
@@ -34,8 +34,8 @@ function poemItems(poems: YamlValue | undefined): PoemListItem[] | null {
  * poem entry. Null when it is not shaped as a list file (no Urdu name, an item of neither
  * shape, a heading or title without both forms, an empty `poems`): the load then stops.
  */
-export function readPoemListText(fileText: string): PoemListText | null {
-  const list = parsedContentFile(fileText);
+export async function readPoemListText(fileText: string): Promise<PoemListText | null> {
+  const list = await parsedContentFile(fileText);
   if (!isYamlMapping(list) || !isYamlSequence(list.sections)) return null;
   const bookNameUrdu = entryText(list.name, 0);
   if (bookNameUrdu === null) return null;
@@ -56,8 +56,8 @@ export function readPoemListText(fileText: string): PoemListText | null {
 }
 
 /** A list file's book name in English, else in its own script; empty when it has neither. */
-export function readBookName(fileText: string | null): string {
-  const list = parsedContentFile(fileText);
+export async function readBookName(fileText: string | null): Promise<string> {
+  const list = await parsedContentFile(fileText);
   if (!isYamlMapping(list)) return '';
   return entryText(list.name, 1) ?? entryText(list.name, 0) ?? '';
 }

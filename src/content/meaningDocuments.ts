@@ -1,4 +1,4 @@
-import { isYamlMapping, isYamlSequence, type YamlMapping } from './failsafeYaml';
+import { isYamlMapping, isYamlSequence, type YamlMapping } from './yamlValues';
 import type { MeaningLanguage } from './meaningWords';
 
 function renderingAt(sher: YamlMapping, index: number): YamlMapping | null {

@@ -1,6 +1,6 @@
 import MiniSearch from 'minisearch';
 
-import type { YamlMapping } from './failsafeYaml';
+import type { YamlMapping } from './yamlValues';
 import { meaningText } from './meaningDocuments';
 import { planQuery, type Vocabulary } from './meaningQuery';
 import { queryTerms, rankCandidates, type Candidate } from './meaningRanking';

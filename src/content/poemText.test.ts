@@ -6,8 +6,8 @@ describe('readPoemText', () => {
     ['empty', 'description: []'],
     ['without text', 'description: [{note: x}]'],
     ['a plain text', 'description: some words'],
-  ])('an introduction that is %s reads as none', (_, description) => {
-    const poem = readPoemText(`heading: [{text: غ}, {text: G}]\n${description}\nsher: []`);
+  ])('an introduction that is %s reads as none', async (_, description) => {
+    const poem = await readPoemText(`heading: [{text: غ}, {text: G}]\n${description}\nsher: []`);
     expect(poem?.introductionText).toBe('');
     expect(poem?.poemAudioUrl).toBe('');
   });
@@ -18,8 +18,8 @@ describe('readPoemText', () => {
     ['a heading without its English form', 'heading: [{text: غ}]\nsher: []'],
     ['a sequence instead of a poem', '- a\n- b'],
     ['a text that is not YAML', 'sher: [a, b'],
-  ])('is no poem with %s', (_, text) => {
-    expect(readPoemText(text)).toBeNull();
+  ])('is no poem with %s', async (_, text) => {
+    expect(await readPoemText(text)).toBeNull();
   });
 });
 
@@ -49,24 +49,28 @@ describe('readSherVerse', () => {
     ['a sher without a verse', 3, null],
     ['an entry that is no sher', 4, null],
     ['past the last sher', 5, null],
-  ])('%s', (_, index, expected) => {
-    expect(readSherVerse(POEM, index)).toEqual(expected);
+  ])('%s', async (_, index, expected) => {
+    expect(await readSherVerse(POEM, index)).toEqual(expected);
   });
 });
 
 describe('readSherCardText', () => {
-  it('prints every line of verse and translation, trimmed, without the blank ones', () => {
-    expect(readSherCardText(POEM, 0)).toEqual({
+  it('prints every line of verse and translation, trimmed, without the blank ones', async () => {
+    expect(await readSherCardText(POEM, 0)).toEqual({
       verse: ['a1', 'a2'],
       english: ['e1', 'e2', 'e3'],
       poemTitle: 'غزل',
     });
   });
 
-  it('leaves out a missing translation and a missing title', () => {
+  it('leaves out a missing translation and a missing title', async () => {
     const poem = "sher:\n- sherContent: [{text: 'b1|b2'}]\n";
-    expect(readSherCardText(poem, 0)).toEqual({ verse: ['b1', 'b2'], english: [], poemTitle: '' });
-    expect(readSherCardText(POEM, 1)?.english).toEqual([]);
+    expect(await readSherCardText(poem, 0)).toEqual({
+      verse: ['b1', 'b2'],
+      english: [],
+      poemTitle: '',
+    });
+    expect((await readSherCardText(POEM, 1))?.english).toEqual([]);
   });
 
   it.each([
@@ -74,7 +78,7 @@ describe('readSherCardText', () => {
     ['a sher without a verse', POEM, 3],
     ['past the last sher', POEM, 5],
     ['a text that is not YAML', 'sher: [a, b', 0],
-  ])('has no card for %s', (_, poem, index) => {
-    expect(readSherCardText(poem, index)).toBeNull();
+  ])('has no card for %s', async (_, poem, index) => {
+    expect(await readSherCardText(poem, index)).toBeNull();
   });
 });

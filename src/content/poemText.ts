@@ -1,6 +1,6 @@
 import { poemShers } from './contentShapes';
 import { entryText, parsedContentFile } from './entryText';
-import { isYamlMapping, type YamlMapping } from './failsafeYaml';
+import { isYamlMapping, type YamlMapping } from './yamlValues';
 import type { SherId } from './ids';
 import { sherNotes, sherRenderings, type SherRenderings } from './sherRenderings';
 
@@ -28,8 +28,8 @@ export type PoemText = {
  * `sher` sequence, a sher without its id, a heading without both forms): the screen then stays
  * as it was. A missing or unreadable introduction or address is the empty text.
  */
-export function readPoemText(fileText: string): PoemText | null {
-  const poem = parsedContentFile(fileText);
+export async function readPoemText(fileText: string): Promise<PoemText | null> {
+  const poem = await parsedContentFile(fileText);
   const sherList = poem === null ? null : poemShers(poem);
   if (!isYamlMapping(poem) || sherList === null) return null;
   const poemNameUrdu = entryText(poem.heading, 0);
@@ -55,8 +55,8 @@ export function readPoemText(fileText: string): PoemText | null {
 
 type SherInPoem = { poem: YamlMapping; sher: YamlMapping };
 
-function sherAt(fileText: string, index: number): SherInPoem | null {
-  const poem = parsedContentFile(fileText);
+async function sherAt(fileText: string, index: number): Promise<SherInPoem | null> {
+  const poem = await parsedContentFile(fileText);
   if (!isYamlMapping(poem)) return null;
   const sher = poemShers(poem)?.[index];
   return isYamlMapping(sher) ? { poem, sher } : null;
@@ -66,8 +66,8 @@ function sherAt(fileText: string, index: number): SherInPoem | null {
  * The verse of the sher at `index` (0-based) of a poem file, cut at every "|": as many lines as
  * it has, blank ones kept. Null when the sher or its verse is not there.
  */
-export function readSherVerse(fileText: string, index: number): string[] | null {
-  const found = sherAt(fileText, index);
+export async function readSherVerse(fileText: string, index: number): Promise<string[] | null> {
+  const found = await sherAt(fileText, index);
   return found === null ? null : (entryText(found.sher.sherContent, 0)?.split('|') ?? null);
 }
 
@@ -94,8 +94,11 @@ function printedLines(text: string | null): string[] {
  * The sher at `index` (0-based) of a poem file as its image prints it. Null when the sher
  * cannot be read or has no verse; a missing translation or title only leaves them out.
  */
-export function readSherCardText(fileText: string, index: number): SherCardText | null {
-  const found = sherAt(fileText, index);
+export async function readSherCardText(
+  fileText: string,
+  index: number,
+): Promise<SherCardText | null> {
+  const found = await sherAt(fileText, index);
   if (found === null) return null;
   const verse = printedLines(entryText(found.sher.sherContent, 0));
   if (verse.length === 0) return null;

@@ -1,6 +1,6 @@
 import type { SherResult, TitleSearchResult } from './contentResults';
 import { entryText } from './entryText';
-import type { YamlMapping } from './failsafeYaml';
+import type { YamlMapping } from './yamlValues';
 import type { PoemId, SherId } from './ids';
 import { sherRenderings, type SherRenderings } from './sherRenderings';
 

@@ -1,7 +1,7 @@
 import type { LinePair, SherRenderings } from '#/content/sherLineTypes';
 
 import { entryText } from './entryText';
-import { isYamlMapping, isYamlSequence, type YamlValue } from './failsafeYaml';
+import { isYamlMapping, isYamlSequence, type YamlValue } from './yamlValues';
 
 // The drawing declares the shape it draws; the poem files are read into it here.
 export type { LinePair, SherRenderings };

@@ -10,7 +10,8 @@ import type { SherResult } from './contentResults';
 import { createStaticContentService } from './createStaticContentService';
 import { memoryContentFiles, snapshotContentRoot } from './fixtures/memoryContentFiles';
 import { FOLDED_PATTERN_CASES, PATTERN_CASES } from './patternCases';
-import { buildVersePack, POEM_PATHS } from './versePack';
+import { POEM_PATHS } from './versePack';
+import { buildVersePack } from './versePackWriter';
 
 // Every test here reads and parses all 1440 poem files, or builds a pack of them.
 jest.setTimeout(60_000);

@@ -1,8 +1,6 @@
-import type { ContentFilesApi } from '#/platform/contentFiles/types';
-
-import { poemVerses, type Searchable } from './contentShapes';
-import { isYamlMapping, parseFailsafeYaml, type YamlValue } from './failsafeYaml';
+import type { Searchable } from './contentShapes';
 import { poemCounts, poemFilePathOf } from './ids';
+import { isYamlMapping, type YamlValue } from './yamlValues';
 
 /*
  * The verse search's part of every poem file, in one file beside the content files of the web
@@ -16,25 +14,7 @@ export const POEM_PATHS: readonly string[] = poemCounts.flatMap((count, b) =>
   Array.from({ length: count }, (_, p) => poemFilePathOf(b + 1, p + 1)),
 );
 
-type PackedFile = { paths: string[]; parts: (Searchable | null)[] };
-
-/** What one poem file gives the verse search; null where it gives the search no result. */
-export function searchablePoem(text: string | null): Searchable | null {
-  if (text === null) return null;
-  const parsed = parseFailsafeYaml(text);
-  return parsed.kind === 'ok' ? poemVerses(parsed.value) : null;
-}
-
-/** The pack of the content files `files` reads, as the export writes it. */
-export async function buildVersePack(files: ContentFilesApi): Promise<string> {
-  const parts: (Searchable | null)[] = [];
-  for (const path of POEM_PATHS) {
-    const text = await files.readContentFile(path).catch(() => null);
-    parts.push(searchablePoem(text));
-  }
-  const packed: PackedFile = { paths: [...POEM_PATHS], parts };
-  return JSON.stringify(packed);
-}
+export type PackedFile = { paths: string[]; parts: (Searchable | null)[] };
 
 /** A value the failsafe reader could have made: texts, nulls, sequences and mappings only. */
 function isYamlValue(value: unknown): value is YamlValue {

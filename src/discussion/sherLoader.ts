@@ -31,7 +31,7 @@ export async function getSherLines(sherId: SherId): Promise<SherVerseLines | nul
   if (address === null) return null;
   const poemText = await getPoem(address.poemId);
   if (poemText === null) return null;
-  const sherText = readSherVerse(poemText, address.index);
+  const sherText = await readSherVerse(poemText, address.index);
   if (sherText === null) return null;
   // A verse without "|" has one line; its word list is that line's words.
   return { sherText, wordText: buildWordList(sherText[0], sherText[1] ?? '') };

@@ -12,7 +12,7 @@ import { buildPoemView, type PoemView } from './poemView';
 export async function loadPoem(poemId: PoemId): Promise<PoemView | null> {
   const text = await getPoem(poemId);
   if (text === null) return null;
-  const poem = readPoemText(text);
+  const poem = await readPoemText(text);
   if (poem === null) return null;
   const bookmarks = await readBookmarksSher();
   return buildPoemView(poem, (id) => isBookmarked(id, bookmarks));

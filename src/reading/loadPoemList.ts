@@ -12,7 +12,7 @@ import { buildPoemRows, type PoemListContent } from './poemRows';
 export async function loadPoemList(listId: ListId): Promise<PoemListContent | null> {
   const text = await getPoemList(listId);
   if (text === null) return null;
-  const list = readPoemListText(text);
+  const list = await readPoemListText(text);
   if (list === null) return null;
   const bookmarks = await readBookmarks();
   return buildPoemRows(list, (id) => isBookmarked(id, bookmarks));

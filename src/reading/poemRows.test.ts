@@ -18,9 +18,9 @@ sections:
 `;
 
 describe('buildPoemRows', () => {
-  it('lists headings and poems in file order, with the stars the test gives', () => {
+  it('lists headings and poems in file order, with the stars the test gives', async () => {
     const starred = new Set(['001_002']);
-    const list = readPoemListText(LIST);
+    const list = await readPoemListText(LIST);
     if (list === null) throw new Error('fixture is no list');
     const content = buildPoemRows(list, (id) => starred.has(id));
     expect(content?.bookNameUrdu).toBe('کتاب');

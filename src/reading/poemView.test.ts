@@ -22,8 +22,8 @@ sher:
 `;
 
 describe('buildPoemView', () => {
-  it('takes titles, introduction, address and shers with their lines, notes and stars', () => {
-    const poem = readPoemText(POEM);
+  it('takes titles, introduction, address and shers with their lines, notes and stars', async () => {
+    const poem = await readPoemText(POEM);
     if (poem === null) throw new Error('fixture is no poem');
     const view = buildPoemView(poem, (id) => id === '001_001_002');
     expect(view).toEqual({

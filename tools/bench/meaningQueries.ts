@@ -2,7 +2,8 @@ import { isYamlMapping, type YamlMapping } from '#/content/failsafeYaml';
 import { meaningText } from '#/content/meaningDocuments';
 import type { MeaningLanguage } from '#/content/meaningWords';
 import { textWords } from '#/content/meaningWords';
-import { POEM_PATHS, searchablePoem } from '#/content/versePack';
+import { POEM_PATHS } from '#/content/versePack';
+import { searchablePoem } from '#/content/versePackWriter';
 import { nodeContentFiles } from '#/platform/contentFiles/node';
 
 import { makeRng, pick } from '../content/generator/random';

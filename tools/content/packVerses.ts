@@ -4,7 +4,7 @@ import { renameSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { VERSE_PACK_FILE } from '#/content/ids';
-import { buildVersePack } from '#/content/versePack';
+import { buildVersePack } from '#/content/versePackWriter';
 import { nodeContentFiles } from '#/platform/contentFiles/node';
 
 async function main(dir: string | undefined): Promise<number> {

@@ -64,13 +64,21 @@ async function keepIfListed(cache, path, response) {
   return true;
 }
 
-// Reads the page is waiting for; the background fill stands aside while there are any.
+// Reads the page is waiting for; the background fill stands aside while there are any, and for
+// a while after the last: a read is followed by the page parsing and drawing what it read (a
+// poem's first opening drew in 140-255 ms with the fill fetching on beside it).
 let pageReads = 0;
+let lastPageRead = 0;
 const FILL_PAUSE_MS = 100;
+const FILL_QUIET_MS = 1000;
 
 function pageIdle() {
   return new Promise((resolve) => {
-    const look = () => (pageReads === 0 ? resolve() : setTimeout(look, FILL_PAUSE_MS));
+    const look = () => {
+      const quietFor = Date.now() - lastPageRead;
+      if (pageReads === 0 && quietFor >= FILL_QUIET_MS) resolve();
+      else setTimeout(look, pageReads === 0 ? FILL_QUIET_MS - quietFor : FILL_PAUSE_MS);
+    };
     look();
   });
 }
@@ -81,6 +89,7 @@ async function dataResponse(event, path) {
     return await answerRead(event, path);
   } finally {
     pageReads -= 1;
+    lastPageRead = Date.now();
   }
 }
 

@@ -21,7 +21,8 @@ import { finishExport } from './finishExport';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const POEM_SCREEN = '_expo/static/js/web/PoemScreen-0123456789abcdef0123456789abcdef.js';
-const FONT = 'assets/assets/fonts/Face.0123456789abcdef0123456789abcdef.ttf';
+const YAML_READER = '_expo/static/js/web/failsafeYaml-0123456789abcdef0123456789abcdef.js';
+const FONT = 'assets/assets/fonts/NotoNaskhArabic-Regular.0123456789abcdef0123456789abcdef.ttf';
 const IMAGE = 'assets/assets/images/icon.0123456789abcdef0123456789abcdef.png';
 const LIST = 'content/lists/List_001.yaml';
 const POEM = 'content/poems/001/001_001.yaml';
@@ -84,6 +85,7 @@ beforeAll(() => {
   );
   put(BUNDLE, `console.log(${JSON.stringify('x'.repeat(2000))});`);
   put(POEM_SCREEN, 'console.log(1);');
+  put(YAML_READER, 'console.log(2);');
   put(FONT, Buffer.alloc(4000, 7));
   put(IMAGE, Buffer.from([0x89, 0x50, 0x4e, 0x47, ...Array(2000).fill(1)]));
   put('metadata.json', '{"version":0}');
@@ -101,6 +103,7 @@ describe('finishExport, once', () => {
       [
         BUNDLE,
         POEM_SCREEN,
+        YAML_READER,
         earlyFetchScript(),
         FONT,
         IMAGE,

@@ -19,7 +19,7 @@ async function readCard(sherId: SherId): Promise<SherCard | null> {
     bookNameOf(address.poemId.split('_')[0]),
   ]);
   if (poemText === null) return null;
-  const card = readSherCardText(poemText, address.index);
+  const card = await readSherCardText(poemText, address.index);
   return card === null ? null : { ...card, bookName };
 }
 

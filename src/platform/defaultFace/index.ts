@@ -1,22 +1,8 @@
 import { Asset } from 'expo-asset';
 
 import { naskhFile } from './assets';
+import { NASKH_FAMILY, naskhFaceArguments } from './naskhFace';
 import type { DefaultFaceApi } from './types';
-
-const NASKH_FAMILY = 'Urdu Naskh Fallback';
-
-// The same face installed on the machine needs no download: its full and PostScript names, and
-// those of the UI cut that Android ships.
-const LOCAL_NAMES = [
-  'Noto Naskh Arabic Regular',
-  'NotoNaskhArabic-Regular',
-  'Noto Naskh Arabic UI Regular',
-  'NotoNaskhArabicUI-Regular',
-];
-
-// The Arabic script blocks and the joiners: Latin text never makes the page fetch the face.
-const ARABIC_SCRIPT_RANGE =
-  'U+0600-06FF, U+0750-077F, U+08A0-08FF, U+200C-200D, U+FB50-FDFF, U+FE70-FEFF';
 
 /*
  * The named system faces react-native-web draws its text in, then the bundled Naskh, then the
@@ -30,18 +16,16 @@ let prepared: FontFace | null = null;
 
 export function prepareDefaultFace(): void {
   if (prepared || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-  const sources = [
-    ...LOCAL_NAMES.map((name) => `local(${JSON.stringify(name)})`),
-    `url(${JSON.stringify(Asset.fromModule(naskhFile).uri)}) format("truetype")`,
-  ].join(', ');
-  // Added, not loaded: the browser fetches a face of document.fonts only when text needs it.
-  // "block": a verse waits unseen for its letters rather than showing boxes first.
-  const face = new FontFace(NASKH_FAMILY, sources, {
-    unicodeRange: ARABIC_SCRIPT_RANGE,
-    display: 'block',
-  });
   // TypeScript declares a FontFaceSet's Set methods only in its DOM.Iterable library.
-  (document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add'>).add(face);
+  const fonts = document.fonts as FontFaceSet & Pick<Set<FontFace>, 'add' | 'forEach'>;
+  // A poem's address has the face declared, and maybe fetched, by the page's head already.
+  fonts.forEach((face) => {
+    if (face.family.replace(/"/g, '') === NASKH_FAMILY) prepared ??= face;
+  });
+  if (prepared) return;
+  // Added, not loaded: the browser fetches a face of document.fonts only when text needs it.
+  const face = new FontFace(...naskhFaceArguments(Asset.fromModule(naskhFile).uri));
+  fonts.add(face);
   prepared = face;
 }
 prepareDefaultFace satisfies DefaultFaceApi['prepareDefaultFace'];
