@@ -35,7 +35,7 @@ const LAYERS = [
   {
     name: 'services',
     folders: ['typography'],
-    imports: ['store', 'content', 'platform', 'lib'],
+    imports: ['store', 'content', 'ui', 'platform', 'lib'],
   },
   {
     name: 'services',
@@ -45,7 +45,7 @@ const LAYERS = [
   {
     name: 'services',
     folders: ['serverClient'],
-    imports: ['settings', 'protocol', 'platform', 'lib'],
+    imports: ['protocol', 'platform', 'lib'],
   },
   { name: 'services', folders: ['content'], imports: ['platform', 'protocol', 'lib'] },
   { name: 'services', folders: ['settings', 'recordFiles'], imports: ['platform', 'lib'] },

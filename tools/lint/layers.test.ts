@@ -43,9 +43,9 @@ describe('the layer rules', () => {
     [
       'ui reaching content beyond its ids',
       'src/ui/NewRow.tsx',
-      "import { splitLines } from '#/content/splitSherContent';",
+      "import { splitLines } from '#/content/sherRenderings';",
       'splitLines',
-      'ui may not import content/splitSherContent.ts',
+      'ui may not import content/sherRenderings.ts',
     ],
     [
       'a feature reaching into another',
@@ -126,7 +126,7 @@ describe('the layer rules', () => {
     [
       'ui drawing a value of a content type',
       'src/ui/NewRow.tsx',
-      "import type { LinePair } from '#/content/splitSherContent';\nexport type Row = LinePair;",
+      "import type { LinePair } from '#/content/sherLineTypes';\nexport type Row = LinePair;",
       'null',
     ],
     [
