@@ -3,7 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { showPageColours, useSystemColourScheme } from '#/platform/colourScheme';
 import { onAppearanceChosen, readAppearance } from '#/store/SettingsStore';
-import { themeNamed, themeNameFor, type AppearanceChoice, type Theme } from '#/ui/theme';
+import type { AppearanceChoice } from '#/store/appearanceChoice';
+import { themeNamed, type Theme } from '#/ui/theme';
+
+import { themeNameFor } from './themeNameFor';
 
 export type AppTheme = {
   theme: Theme;

@@ -1,7 +1,7 @@
 import type { FontChoice, TextType } from '#/store/SettingsStore';
 
 import type { RadioOption } from '#/ui/RadioGroup';
-import { APPEARANCE_CHOICES, type AppearanceChoice } from '#/ui/theme';
+import { APPEARANCE_CHOICES, type AppearanceChoice } from '#/store/appearanceChoice';
 
 export const FONT_OPTIONS: readonly RadioOption<FontChoice>[] = [
   { label: 'Normal', value: 'Normal' },

@@ -2,7 +2,8 @@ import { serialQueue } from '#/lib/serialQueue';
 import { showAlert } from '#/platform/alerts';
 import { deleteSecret, getSecret, setSecret } from '#/platform/credentials';
 import { getItem, removeItem, setItem } from '#/platform/kv';
-import { isAppearanceChoice, type AppearanceChoice } from '#/ui/theme';
+
+import { isAppearanceChoice, type AppearanceChoice } from './appearanceChoice';
 
 export type FontChoice = 'Normal' | 'Nafees' | 'Kasheeda' | 'Fajer';
 export type TextType = 'Urdu' | 'Roman';

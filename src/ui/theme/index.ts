@@ -1,5 +1,3 @@
-export { APPEARANCE_CHOICES, isAppearanceChoice, themeNameFor } from './appearance';
-export type { AppearanceChoice } from './appearance';
 export type { Colours } from './colours';
 export { contrastRatio } from './contrast';
 export { darkTheme, lightTheme, themeNamed } from './theme';

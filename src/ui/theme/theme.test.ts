@@ -1,4 +1,3 @@
-import { themeNameFor, type AppearanceChoice } from './appearance';
 import { darkColours, lightColours, type Colours } from './colours';
 import { contrastRatio } from './contrast';
 
@@ -66,18 +65,5 @@ describe('theme contrast', () => {
     expect(contrastRatio('#767676', '#fff')).toBeCloseTo(4.54, 2);
     expect(contrastRatio('#777', '#777')).toBe(1);
     expect(() => contrastRatio('rgba(0,0,0,0.5)', 'white')).toThrow(/not a solid colour/);
-  });
-});
-
-describe('themeNameFor', () => {
-  it.each<[AppearanceChoice, 'light' | 'dark' | null, 'light' | 'dark']>([
-    ['System', 'dark', 'dark'],
-    ['System', 'light', 'light'],
-    ['System', null, 'light'],
-    ['Light', 'dark', 'light'],
-    ['Dark', 'light', 'dark'],
-    ['Dark', null, 'dark'],
-  ])('%s with the system %s draws %s', (choice, system, expected) => {
-    expect(themeNameFor(choice, system)).toBe(expected);
   });
 });

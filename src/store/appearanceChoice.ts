@@ -1,5 +1,3 @@
-import type { ThemeName } from './theme';
-
 /** The reader's choice in Settings: follow the system, or always light or dark. */
 export type AppearanceChoice = 'System' | 'Light' | 'Dark';
 
@@ -7,11 +5,4 @@ export const APPEARANCE_CHOICES: readonly AppearanceChoice[] = ['System', 'Light
 
 export function isAppearanceChoice(text: string | null): text is AppearanceChoice {
   return (APPEARANCE_CHOICES as readonly (string | null)[]).includes(text);
-}
-
-/** The theme to draw: the choice, or the system's scheme (light when it names none). */
-export function themeNameFor(choice: AppearanceChoice, system: ThemeName | null): ThemeName {
-  if (choice === 'Light') return 'light';
-  if (choice === 'Dark') return 'dark';
-  return system ?? 'light';
 }
