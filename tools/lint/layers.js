@@ -90,8 +90,10 @@ const policies = [
   ...LAYERS.filter((layer) => layer.typeImports).flatMap((layer) =>
     layer.folders.map((folder) => ({
       from: { element: { type: folder } },
-      allow: layer.typeImports.map(selectorFor),
-      importKind: 'type',
+      allow: layer.typeImports.map((target) => ({
+        ...selectorFor(target),
+        dependency: { kind: 'type' },
+      })),
     })),
   ),
   {
