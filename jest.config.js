@@ -32,6 +32,8 @@ const testPlatforms = {
   backArrowReach: 'index.native',
   pressedState: 'index.native',
   hiddenIsInert: 'index.native',
+  // The phones' slider, drawn at once.
+  positionSlider: 'index.native',
 };
 
 const shared = {

@@ -5,7 +5,7 @@ import { FINGER_SIZE, fingerSlack } from '#/ui/touchArea';
 
 import { boxCaption, centreLabel, formatTime, type CentreImage } from './audioBoxRules';
 import { AddRecordingIcon, BackwardIcon, ForwardIcon, PauseIcon, PlayIcon } from './ButtonIcons';
-import { PositionSlider } from './PositionSlider';
+import { PositionSlider } from '#/platform/positionSlider';
 import type { AudioBox } from './useAudioBox';
 
 // The box's caption: a 14-size text with padding 6, 28 high as drawn.
