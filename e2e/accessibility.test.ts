@@ -21,12 +21,15 @@ import {
   openBook,
   openHome,
   openPoemFromList,
+  openTab,
   pickFromPoemMenu,
   poemTitles,
+  seedDiscussion,
   sherLines,
   shippedPoem,
   starBeside,
   tab,
+  tabsAtRest,
 } from './journeyHelpers';
 
 const FINGER = 44;
@@ -77,28 +80,6 @@ async function scan(page: Page, screen: string, smallAllowed: RegExp | null = nu
   assert.deepEqual(await smallControls(page, smallAllowed), [], `small controls on ${screen}`);
 }
 
-// Built from source text, as in the page it runs as a function (the policy forbids eval).
-const captionsAtRest = new Function(
-  `return [...document.querySelectorAll('[role=tab]')]
-    .filter((tab) => !tab.closest('[inert]'))
-    .every((tab) => [...tab.querySelectorAll('div')]
-      .every((d) => d.style.opacity === '' || d.style.opacity === '0' || d.style.opacity === '1'));`,
-) as () => boolean;
-
-/**
- * Waits until the captions of the tab bars shown have finished their cross-fade: the slow end
- * of the spring leaves a caption at an opacity of a millionth for a second or more, which the
- * engine still counts as drawn text.
- */
-async function tabsAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(captionsAtRest);
-}
-
-async function openTab(page: Page, caption: string): Promise<void> {
-  await tab(page, caption).click();
-  await tabsAtRest(page);
-}
-
 const AUDIO_DIR = 'Kavelan-Orrindal';
 
 // Source text again: a recording and its registry line, as a finished download leaves them.
@@ -114,46 +95,12 @@ const seedRecording = (poem: { id: string; urdu: string; english: string }) => `
   await write(root, 'downloaded-poems.yaml', ${JSON.stringify(`${poem.id}.mp3@${poem.urdu}@${poem.english}@`)});
 })()`;
 
-/** A member, and comments of theirs on the first sher: its discussion, and its second word. */
-async function seedDiscussion(baseUrl: string): Promise<{ username: string; password: string }> {
-  const username = `reader${Date.now() % 100000}`;
-  const password = 'a secret';
-  const post = async (endpoint: string, fields: Record<string, string>) => {
-    const answer = await fetch(`${baseUrl}/kavelan/v3/${endpoint}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    assert.ok(answer.ok, `${endpoint}: ${await answer.text()}`);
-  };
-  await post('create-account.php', {
-    first_name: 'Amina',
-    last_name: 'Khan',
-    username,
-    password,
-    email: `${username}@example.org`,
-  });
-  const comment = { sher: '001_001_001', username, password };
-  await post('post-comment.php', {
-    ...comment,
-    discussion_type: 'general',
-    comment_text: 'ایک تبصرہ',
-  });
-  await post('post-comment.php', {
-    ...comment,
-    discussion_type: 'word-meanings',
-    word_position: '2',
-    comment_text: 'معنی',
-  });
-  return { username, password };
-}
-
 describe('accessibility', () => {
   const suite = serveAppForSuite();
 
   it('reading: the splash, home, the books, a list, a poem in all its states, a sher page', () =>
     inJourney(suite.browser, {}, async ({ page }) => {
-      await seedDiscussion(suite.served.baseUrl);
+      await seedDiscussion(suite.served.baseUrl, `reader${Date.now() % 100000}`);
       await page.goto(`${suite.served.baseUrl}/`);
       await scan(page, 'Splash');
       await homeBooksButton(page).waitFor({ state: 'visible', timeout: 15_000 });
@@ -277,7 +224,7 @@ describe('accessibility', () => {
 
   it('search, bookmarks, settings and the discussion feeds', () =>
     inJourney(suite.browser, {}, async ({ page }) => {
-      await seedDiscussion(suite.served.baseUrl);
+      await seedDiscussion(suite.served.baseUrl, `reader${Date.now() % 100000}`);
       await openHome(page, suite.served.baseUrl);
       const list = await openBook(page, 1);
       await starBeside(poemTitles(page, list.poems[0])).click();

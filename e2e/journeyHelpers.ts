@@ -342,3 +342,62 @@ export async function faceLoaded(page: Page, family: string): Promise<boolean> {
     `[...document.fonts].some((f) => f.family.replace(/"/g, '') === ${JSON.stringify(family)} && f.status === 'loaded')`,
   )) as boolean;
 }
+
+// Built from source text, as in the page it runs as a function (the policy forbids eval).
+const captionsAtRest = new Function(
+  `return [...document.querySelectorAll('[role=tab]')]
+    .filter((tab) => !tab.closest('[inert]'))
+    .every((tab) => [...tab.querySelectorAll('div')]
+      .every((d) => d.style.opacity === '' || d.style.opacity === '0' || d.style.opacity === '1'));`,
+) as () => boolean;
+
+/**
+ * Waits until the captions of the tab bars shown have finished their cross-fade: the slow end
+ * of the spring leaves a caption at an opacity of a millionth for a second or more, which the
+ * engine still counts as drawn text.
+ */
+export async function tabsAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(captionsAtRest);
+}
+
+/** Opens a tab and waits for the captions' cross-fade to end. */
+export async function openTab(page: Page, caption: string): Promise<void> {
+  await tab(page, caption).click();
+  await tabsAtRest(page);
+}
+
+/** A member by that name, and comments of theirs on the first sher: its discussion, and its second word. */
+export async function seedDiscussion(
+  baseUrl: string,
+  username: string,
+): Promise<{ username: string; password: string }> {
+  const password = 'a secret';
+  const post = async (endpoint: string, fields: Record<string, string>) => {
+    const answer = await fetch(`${baseUrl}/kavelan/v3/${endpoint}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    assert.ok(answer.ok, `${endpoint}: ${await answer.text()}`);
+  };
+  await post('create-account.php', {
+    first_name: 'Amina',
+    last_name: 'Khan',
+    username,
+    password,
+    email: `${username}@example.org`,
+  });
+  const comment = { sher: '001_001_001', username, password };
+  await post('post-comment.php', {
+    ...comment,
+    discussion_type: 'general',
+    comment_text: 'ایک تبصرہ',
+  });
+  await post('post-comment.php', {
+    ...comment,
+    discussion_type: 'word-meanings',
+    word_position: '2',
+    comment_text: 'معنی',
+  });
+  return { username, password };
+}

@@ -11,11 +11,14 @@ import {
   dialog,
   openBook,
   openPoemFromList,
+  openTab,
   pickFromPoemMenu,
   poemTitles,
+  seedDiscussion,
   sherLines,
   starBeside,
   tab,
+  tabsAtRest,
 } from './journeyHelpers';
 
 export type Shoot = (page: Page, name: string) => Promise<void>;
@@ -28,50 +31,8 @@ export type TourOptions = {
   shoot: Shoot;
 };
 
-// Built from source text: the test compiler's helpers do not exist in the page.
-const captionsAtRest = new Function(
-  `return [...document.querySelectorAll('[role=tab]')]
-    .filter((tab) => !tab.closest('[inert]'))
-    .every((tab) => [...tab.querySelectorAll('div')]
-      .every((d) => d.style.opacity === '' || d.style.opacity === '0' || d.style.opacity === '1'));`,
-) as () => boolean;
-
-async function openTab(page: Page, caption: string): Promise<void> {
-  await tab(page, caption).click();
-  await page.waitForFunction(captionsAtRest);
-}
-
-const MEMBER = { username: 'tourreader', password: 'a secret' };
-
-/** A member and their comments on the first sher, the same on every run of a fresh server. */
-async function seedDiscussion(baseUrl: string): Promise<void> {
-  const post = async (endpoint: string, fields: Record<string, string>) => {
-    const answer = await fetch(`${baseUrl}/kavelan/v3/${endpoint}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    assert.ok(answer.ok, `${endpoint}: ${await answer.text()}`);
-  };
-  await post('create-account.php', {
-    first_name: 'Amina',
-    last_name: 'Khan',
-    ...MEMBER,
-    email: `${MEMBER.username}@example.org`,
-  });
-  const comment = { sher: '001_001_001', ...MEMBER };
-  await post('post-comment.php', {
-    ...comment,
-    discussion_type: 'general',
-    comment_text: 'ایک تبصرہ',
-  });
-  await post('post-comment.php', {
-    ...comment,
-    discussion_type: 'word-meanings',
-    word_position: '2',
-    comment_text: 'معنی',
-  });
-}
+// The same name on every run of a fresh server, so the photographs match.
+const MEMBER = 'tourreader';
 
 /** Holds every request for a recording, so the download box stays at its first words. */
 async function holdRecordings(page: Page): Promise<void> {
@@ -99,7 +60,7 @@ async function settle(page: Page): Promise<void> {
  */
 export async function tourEveryScreen(browser: Browser, options: TourOptions): Promise<void> {
   const { baseUrl } = options;
-  await seedDiscussion(baseUrl);
+  await seedDiscussion(baseUrl, MEMBER);
   const shootAt = async (page: Page, name: string) => {
     await settle(page);
     await options.shoot(page, name);
@@ -152,8 +113,8 @@ export async function tourEveryScreen(browser: Browser, options: TourOptions): P
     await button(page, 'Hide Translation').click();
     await sherLines(page, poem.shers[0].lines[0]).click();
     await tab(page, 'Discussion').waitFor();
-    await page.getByText('ایک تبصرہ', { exact: true }).waitFor();
-    await page.waitForFunction(captionsAtRest);
+    await page.getByText('ایک تبصرہ', { exact: true }).first().waitFor();
+    await tabsAtRest(page);
     await shootAt(page, 'sher-discussion');
     await openTab(page, 'Word Meanings');
     await shootAt(page, 'sher-word-meanings');
@@ -161,7 +122,7 @@ export async function tourEveryScreen(browser: Browser, options: TourOptions): P
       .getByRole('button', { name: /^[\u0600-\u06FF]+$/ })
       .nth(1)
       .click();
-    await page.getByText('معنی', { exact: true }).waitFor();
+    await page.getByText('معنی', { exact: true }).first().waitFor();
     await shootAt(page, 'sher-word-chosen');
     await backControl(page).click();
 
@@ -198,7 +159,7 @@ export async function tourEveryScreen(browser: Browser, options: TourOptions): P
 
     await button(page, 'Bookmarks').click();
     await visibleHeading(page, 'Bookmarks').waitFor();
-    await page.waitForFunction(captionsAtRest);
+    await tabsAtRest(page);
     await shootAt(page, 'bookmarks-poems');
     await openTab(page, 'VERSES');
     await shootAt(page, 'bookmarks-verses');
@@ -219,7 +180,7 @@ export async function tourEveryScreen(browser: Browser, options: TourOptions): P
     await visibleHeading(page, 'Discussion').waitFor();
     for (const caption of ['Recent', 'Popular', 'My Poems']) {
       await openTab(page, caption);
-      if (caption !== 'My Poems') await sherLines(page, poem.shers[0].lines[0]).waitFor();
+      if (caption !== 'My Poems') await sherLines(page, poem.shers[0].lines[0]).first().waitFor();
       await shootAt(page, `feed-${caption.toLowerCase().replace(' ', '-')}`);
     }
   });
@@ -241,7 +202,7 @@ export async function tourEveryScreen(browser: Browser, options: TourOptions): P
     await shootAt(page, 'forgot-password');
   });
 
-  const signedIn = { username: MEMBER.username, message: 'done' };
+  const signedIn = { username: MEMBER, message: 'done' };
   await inContext(browser, options, signedIn, async (page) => {
     await page.goto(`${baseUrl}/`);
     await homeBooksButton(page).waitFor({ state: 'visible', timeout: 15_000 });
