@@ -115,14 +115,17 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance>
     });
   }
 
+  // The handler answers and returns nothing: a returned reply is awaited as a thenable, and
+  // each such wait hangs one more close listener on the response.
   app.setNotFoundHandler((request, reply) => {
     const readsPage = request.method === 'GET' || request.method === 'HEAD';
     if (readsPage && isClientRoute(request.url)) {
-      if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
-      return reply.sendFile('index.html', distDir);
+      if (!built) reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
+      else void reply.sendFile('index.html', distDir);
+      return;
     }
     const { status, text } = API_ANSWERS.notFound;
-    return reply.code(status).type('text/plain; charset=utf-8').send(text);
+    reply.code(status).type('text/plain; charset=utf-8').send(text);
   });
 
   return app;
