@@ -71,9 +71,11 @@ async function main() {
   let code = 1;
   try {
     const baseUrl = await address;
+    // The time limit holds for a file's whole suite too: offline alone fills ~1,500 files and
+    // takes 90 s on a quiet machine, so the limit leaves room for a loaded one.
     code = await run(
       bin('tsx'),
-      ['--test', '--test-reporter=spec', '--test-concurrency=1', '--test-timeout=120000', ...files],
+      ['--test', '--test-reporter=spec', '--test-concurrency=1', '--test-timeout=300000', ...files],
       {
         env: {
           E2E_BASE_URL: baseUrl,
