@@ -105,6 +105,8 @@ describe('the My Poems loader', () => {
     const releasePopular = feeds.holdNext();
 
     const loading = getMyPoemsListFromServer();
+    await releasePopular.asked;
+    // A loader that asked for both at once would have asked for recent by now.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(feeds.asked).toEqual(['popular']);
 

@@ -64,18 +64,25 @@ type FeedAnswer = SherId[] | Failed | null;
 export function scriptedFeeds(initial: Record<FeedType, FeedAnswer>) {
   const answers = { ...initial };
   const asked: FeedType[] = [];
-  const held: Promise<FeedAnswer>[] = [];
+  const held: { answer: Promise<FeedAnswer>; reached: () => void }[] = [];
   return {
     answers,
     asked,
-    holdNext(): (answer: FeedAnswer) => void {
+    /** The release of the next request's answer; its `asked` settles once that request is made. */
+    holdNext() {
       let release!: (answer: FeedAnswer) => void;
-      held.push(new Promise((resolve) => (release = resolve)));
-      return release;
+      let reached!: () => void;
+      const answer = new Promise<FeedAnswer>((resolve) => (release = resolve));
+      const heldAsked = new Promise<void>((resolve) => (reached = resolve));
+      held.push({ answer, reached });
+      return Object.assign((value: FeedAnswer) => release(value), { asked: heldAsked });
     },
     get_feed(type: FeedType): Promise<FeedAnswer> {
       asked.push(type);
-      return held.shift() ?? Promise.resolve(answers[type]);
+      const next = held.shift();
+      if (!next) return Promise.resolve(answers[type]);
+      next.reached();
+      return next.answer;
     },
   };
 }
