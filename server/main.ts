@@ -30,9 +30,11 @@ async function main(): Promise<void> {
   let logLostConnection = (line: string) => console.error(line);
   let database: OpenDatabase;
   try {
-    database = await openDatabase(config.database, {
-      onConnectionLost: (line) => logLostConnection(line),
-    });
+    database = await openDatabase(
+      config.database,
+      { onConnectionLost: (line) => logLostConnection(line) },
+      { writerThread: true },
+    );
   } catch (error) {
     const where = config.database.engine === 'sqlite' ? config.database.file : 'DATABASE_URL';
     console.error(

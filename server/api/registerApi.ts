@@ -92,11 +92,11 @@ export async function registerApi(app: FastifyInstance, settings: ApiSettings): 
   const guards = accountGuardsRepository(settings.database.db);
   const ctx: ApiContext = {
     users,
-    comments: commentsRepository(
-      settings.database.db,
-      settings.database.engine,
-      settings.database.file,
-    ),
+    comments: {
+      ...commentsRepository(settings.database.db, settings.database.engine, settings.database.file),
+      // The writes go to the writer thread when the database has one (db/sqliteWriter).
+      ...settings.database.commentWrites,
+    },
     credentials: credentialChecker(
       users,
       guards,

@@ -67,15 +67,18 @@ export function groupCommit(db: Kysely<Database>): GroupCommit {
   const queue: Job[] = [];
   let scheduled = false;
   const statements = sqliteStatementsOf(db);
-  const flushLog = sqliteConnectionOf(db)?.flushLog;
+  const connection = sqliteConnectionOf(db);
+  const flushLog = connection?.flushLog;
   // With the log flushed by the batch itself, its commit only writes: the next batch can run
   // while the disk takes this one, and the event loop never waits for the flush.
   const syncedByBatch =
     statements && flushLog
-      ? {
-          begin: () => void statements('pragma synchronous = normal').run(),
-          end: () => void statements('pragma synchronous = full').run(),
-        }
+      ? connection.flushedByBatches
+        ? { begin: () => undefined, end: () => undefined }
+        : {
+            begin: () => void statements('pragma synchronous = normal').run(),
+            end: () => void statements('pragma synchronous = full').run(),
+          }
       : undefined;
 
   const flush = async (): Promise<void> => {

@@ -17,6 +17,8 @@ import { describeDatabaseFault } from './databaseFaults';
 import { migrationProvider, type Engine } from './migrations';
 import type { Database } from './schema';
 import { registerSqliteConnection, type SqliteConnection } from './sqliteStatements';
+import { startSqliteWriter } from './sqliteWriter';
+import type { CommentWrites } from './sqliteWriterProtocol';
 
 export type DatabaseTarget =
   { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
@@ -26,7 +28,16 @@ export type OpenDatabase = {
   engine: Engine;
   /** SQLite's file, for readers that need a connection of their own. */
   file?: string;
+  /** The comment writes, when a thread of their own runs them (db/sqliteWriter). */
+  commentWrites?: CommentWrites;
   close: () => Promise<void>;
+};
+
+export type OpenOptions = {
+  /** On SQLite, run the comment writes on a thread of their own: the server does. */
+  writerThread?: boolean;
+  /** The writer thread's own connection (db/sqliteWriterThread). */
+  batchWriter?: boolean;
 };
 
 export type DatabaseEvents = {
@@ -47,7 +58,10 @@ async function flushFile(path: string): Promise<void> {
   }
 }
 
-function sqliteDialect(file: string): { dialect: Dialect; connection: SqliteConnection } {
+function sqliteDialect(
+  file: string,
+  batchWriter: boolean,
+): { dialect: Dialect; connection: SqliteConnection } {
   mkdirSync(dirname(file), { recursive: true });
   const database = new Sqlite(file);
   // An answered write must survive a power cut: WAL with a full sync on every commit (the
@@ -56,7 +70,10 @@ function sqliteDialect(file: string): { dialect: Dialect; connection: SqliteConn
   const { journal_mode: journal } = database.prepare('pragma journal_mode').get() as {
     journal_mode: string;
   };
-  database.pragma('synchronous = FULL');
+  // The writer thread's connection commits only batches that flush the log themselves before
+  // they are answered (db/groupCommit), and leaves checkpoints to a thread of their own.
+  database.pragma(batchWriter ? 'synchronous = NORMAL' : 'synchronous = FULL');
+  if (batchWriter) database.pragma('wal_autocheckpoint = 0');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
   // Kysely prepares every query afresh; our queries are a fixed set of texts (values are
@@ -65,7 +82,11 @@ function sqliteDialect(file: string): { dialect: Dialect; connection: SqliteConn
   type Statement = ReturnType<typeof database.prepare>;
   const prepared = new Map<string, Statement>();
   const keeping = {
-    prepare(text: string): Statement {
+    prepare(given: string): Statement {
+      // A transaction takes the write lock when it begins: one that only asked for it at its
+      // first write, after another connection had committed since its first read, would be
+      // refused at once rather than wait its turn.
+      const text = given === 'begin' ? 'begin immediate' : given;
       let statement = prepared.get(text);
       if (!statement) {
         if (prepared.size >= 1000) prepared.clear();
@@ -87,6 +108,7 @@ function sqliteDialect(file: string): { dialect: Dialect; connection: SqliteConn
       prepare: (text) => keeping.prepare(text),
       inTransaction: () => database.inTransaction,
       ...(journal.toLowerCase() === 'wal' ? { flushLog: () => flushFile(`${file}-wal`) } : {}),
+      ...(batchWriter ? { flushedByBatches: true } : {}),
     },
   };
 }
@@ -156,10 +178,11 @@ async function migrate(db: Kysely<Database>, engine: Engine): Promise<void> {
 export async function openDatabase(
   target: DatabaseTarget,
   events: DatabaseEvents = {},
+  options: OpenOptions = {},
 ): Promise<OpenDatabase> {
   let db: Kysely<Database>;
   if (target.engine === 'sqlite') {
-    const sqlite = sqliteDialect(target.file);
+    const sqlite = sqliteDialect(target.file, options.batchWriter === true);
     db = new Kysely<Database>({ dialect: sqlite.dialect });
     registerSqliteConnection(db, sqlite.connection);
   } else {
@@ -171,6 +194,22 @@ export async function openDatabase(
     await db.destroy().catch(() => undefined);
     throw error;
   }
-  const file = target.engine === 'sqlite' ? { file: target.file } : {};
-  return { db, engine: target.engine, ...file, close: () => db.destroy() };
+  if (target.engine !== 'sqlite') return { db, engine: target.engine, close: () => db.destroy() };
+  if (!options.writerThread) {
+    return { db, engine: target.engine, file: target.file, close: () => db.destroy() };
+  }
+  const writer = await startSqliteWriter(target.file).catch(async (error: unknown) => {
+    await db.destroy().catch(() => undefined);
+    throw error;
+  });
+  return {
+    db,
+    engine: target.engine,
+    file: target.file,
+    commentWrites: writer,
+    close: async () => {
+      await writer.close();
+      await db.destroy();
+    },
+  };
 }

@@ -26,6 +26,8 @@ export type SqliteConnection = {
    * free meanwhile; absent when the database does not keep one.
    */
   flushLog?: () => Promise<void>;
+  /** Every write on it is a batch that flushes the log itself: its commits need not. */
+  flushedByBatches?: boolean;
 };
 
 const connections = new WeakMap<Kysely<Database>, SqliteConnection>();

@@ -17,7 +17,7 @@ import { readTarget, serveStdio } from './benchTarget';
  */
 
 async function main(): Promise<void> {
-  const database = await openDatabase(readTarget());
+  const database = await openDatabase(readTarget(), {}, { writerThread: true });
   let app: FastifyInstance | undefined;
   let port: number;
   try {
