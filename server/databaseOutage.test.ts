@@ -157,8 +157,16 @@ describe('the server on SQLite, when its disk fails it', () => {
     // Whatever room is left goes to one file, which only the server's own view shows.
     const filler = asSeenBy(server.pid, join(dataDir, 'filler'));
     fillDisk(filler);
-    const refused = await comment(server.baseUrl, 'amina', 'x'.repeat(1500));
-    expectUnavailable(refused);
+    // A write that fits where the log has already been written may still be taken, on disk
+    // like any other; the first that needs more room is refused.
+    let taken = 0;
+    let refused: Answer | undefined;
+    while (!refused && taken < 20) {
+      const answer = await comment(server.baseUrl, 'amina', 'x'.repeat(1500));
+      if (answer.status === 201) taken += 1;
+      else refused = answer;
+    }
+    expectUnavailable(refused!);
     // Reads go on meanwhile.
     expect((await readDiscussion(server.baseUrl)).status).toBe(200);
     const log = server.output().stderr;
@@ -168,7 +176,7 @@ describe('the server on SQLite, when its disk fails it', () => {
     rmSync(filler);
     expect((await comment(server.baseUrl, 'amina', 'x'.repeat(1500))).status).toBe(201);
     const texts = JSON.parse((await readDiscussion(server.baseUrl)).text) as unknown[];
-    expect(texts).toHaveLength(2);
+    expect(texts).toHaveLength(2 + taken);
   });
 
   it('refuses to start, in one line, when its data folder is read-only', async () => {
