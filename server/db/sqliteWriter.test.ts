@@ -9,6 +9,7 @@ import { sql } from 'kysely';
 import { commentsRepository } from './comments';
 import { openDatabase, type OpenDatabase } from './openDatabase';
 import { moveWindow } from './totals';
+import { addTestUsers } from '../testing/testUsers';
 
 // Each database here starts a writer thread, which loads the repositories afresh.
 jest.setTimeout(60_000);
@@ -39,29 +40,7 @@ async function withWriter(name: string): Promise<OpenDatabase> {
   return database;
 }
 
-async function addUsers(database: OpenDatabase, names: string[]): Promise<number[]> {
-  const ids: number[] = [];
-  for (const name of names) {
-    const row = await database.db
-      .insertInto('users')
-      .values({
-        username: name,
-        username_key: name,
-        first_name: 'T',
-        last_name: 'U',
-        email: `${name}@example.org`,
-        email_key: `${name}@example.org`,
-        password_hash: 'x',
-        email_confirmed: 1,
-        disabled: 0,
-        created_at: NOW,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    ids.push(row.id);
-  }
-  return ids;
-}
+const addUsers = (database: OpenDatabase, count: number) => addTestUsers(database, count, NOW);
 
 const post = (database: OpenDatabase, userId: number, text = 'a comment') =>
   database.commentWrites!.insert({
@@ -83,7 +62,7 @@ async function scoreOf(database: OpenDatabase, id: number): Promise<number> {
 describe('the SQLite writer thread', () => {
   it('answers each write as the repository does, and a read after the answer sees it', async () => {
     const database = await withWriter('answers');
-    const [author, voter] = await addUsers(database, ['author', 'voter']);
+    const [author, voter] = await addUsers(database, 2);
     const posted = await post(database, author);
     if (posted.kind !== 'posted') throw new Error(`not posted: ${posted.kind}`);
     const writes = database.commentWrites!;
@@ -122,7 +101,7 @@ describe('the SQLite writer thread', () => {
 
   it('hands on a failed write’s error with its code, and goes on writing', async () => {
     const database = await withWriter('errors');
-    const [author] = await addUsers(database, ['author']);
+    const [author] = await addUsers(database, 1);
     const failed = post(database, author + 100);
     await expect(failed).rejects.toThrow(/FOREIGN KEY constraint failed/);
     await expect(failed).rejects.toMatchObject({
@@ -133,7 +112,7 @@ describe('the SQLite writer thread', () => {
 
   it('finishes the writes in flight before it closes', async () => {
     const database = await withWriter('closing');
-    const [author, ...voters] = await addUsers(database, ['author', 'v1', 'v2', 'v3', 'v4', 'v5']);
+    const [author, ...voters] = await addUsers(database, 6);
     const posted = await post(database, author);
     if (posted.kind !== 'posted') throw new Error(`not posted: ${posted.kind}`);
     const votes = voters.map((voter) => database.commentWrites!.vote(posted.id, voter, 1, NOW));
@@ -151,7 +130,7 @@ describe('the SQLite writer thread', () => {
     // Had it only asked for the write lock at that write, a vote committed by the writer in
     // between would have made SQLite refuse it at once.
     const database = await withWriter('beside');
-    const [author, voter] = await addUsers(database, ['author', 'voter']);
+    const [author, voter] = await addUsers(database, 2);
     const posted = await post(database, author);
     if (posted.kind !== 'posted') throw new Error(`not posted: ${posted.kind}`);
     let vote: Promise<unknown> | undefined;

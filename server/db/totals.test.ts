@@ -17,6 +17,7 @@ import {
   windowEdge,
 } from './totals';
 import { ENGINES, useTestDatabases } from '../testing/testDatabases';
+import { addTestUsers } from '../testing/testUsers';
 
 // A PostgreSQL cluster per engine suite, and a few hundred writes per run.
 jest.setTimeout(120_000);
@@ -54,29 +55,7 @@ async function keptAndRecounted(db: Kysely<Database>) {
   return { kept, recounted: await keptTotals(db) };
 }
 
-async function addUsers(database: OpenDatabase, count: number): Promise<number[]> {
-  const ids: number[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const row = await database.db
-      .insertInto('users')
-      .values({
-        username: `user${i}`,
-        username_key: `user${i}`,
-        first_name: 'T',
-        last_name: 'U',
-        email: `user${i}@example.org`,
-        email_key: `user${i}@example.org`,
-        password_hash: 'x',
-        email_confirmed: 1,
-        disabled: 0,
-        created_at: START,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    ids.push(row.id);
-  }
-  return ids;
-}
+const addUsers = (database: OpenDatabase, count: number) => addTestUsers(database, count, START);
 
 type Step =
   | { op: 'post'; user: number; sher: number; type: number }
