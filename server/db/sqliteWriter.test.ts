@@ -8,6 +8,7 @@ import { sql } from 'kysely';
 
 import { commentsRepository } from './comments';
 import { openDatabase, type OpenDatabase } from './openDatabase';
+import { startSqliteWriter } from './sqliteWriter';
 import { moveWindow } from './totals';
 import { addTestUsers } from '../testing/testUsers';
 
@@ -123,6 +124,40 @@ describe('the SQLite writer thread', () => {
     opened.push(again);
     expect(await scoreOf(again, posted.id)).toBe(voters.length);
     await expect(post(database, author)).rejects.toThrow('the SQLite writer is closed');
+  });
+
+  it('fails the writes a stopped thread held, and starts a new one for the next', async () => {
+    const database = await openDatabase({
+      engine: 'sqlite',
+      file: join(folder, 'stops', 'd.sqlite'),
+    });
+    opened.push(database);
+    const [author] = await addUsers(database, 1);
+    const writer = await startSqliteWriter(
+      database.file!,
+      join(__dirname, '..', 'testing', 'writerThreadThatStops.ts'),
+    );
+    const comment = (text: string) =>
+      writer.insert({
+        sherId: SHER,
+        discussionType: GENERAL,
+        wordPosition: null,
+        userId: author,
+        text,
+        now: NOW,
+      });
+    try {
+      await expect(comment('lost with the thread')).rejects.toThrow(
+        'the SQLite writer stopped: exit code 1',
+      );
+      await expect(comment('taken by the next')).resolves.toMatchObject({ kind: 'posted' });
+    } finally {
+      await writer.close();
+    }
+    const read = commentsRepository(database.db, 'sqlite');
+    expect((await read.discussion(SHER, GENERAL)).map((row) => row.text)).toEqual([
+      'taken by the next',
+    ]);
   });
 
   it('lets a transaction of the server’s own connection write beside it', async () => {

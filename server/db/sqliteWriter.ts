@@ -28,8 +28,10 @@ type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => 
 
 type Thread = { worker: Worker; pending: Map<number, Pending> };
 
-function startThread(file: string, onStop: () => void): Promise<Thread> {
-  const worker = startTypescriptWorker(join(__dirname, 'sqliteWriterThread.ts'), { file });
+const THREAD = join(__dirname, 'sqliteWriterThread.ts');
+
+function startThread(file: string, entry: string, onStop: () => void): Promise<Thread> {
+  const worker = startTypescriptWorker(entry, { file });
   const thread: Thread = { worker, pending: new Map() };
   return new Promise((resolve, reject) => {
     let ready = false;
@@ -66,15 +68,18 @@ function startThread(file: string, onStop: () => void): Promise<Thread> {
   });
 }
 
-/** Starts the writer for the SQLite database in `file`, already migrated. */
-export async function startSqliteWriter(file: string): Promise<SqliteWriter> {
+/**
+ * Starts the writer for the SQLite database in `file`, already migrated. `entry` is the
+ * thread's file: tests give one that fails on purpose.
+ */
+export async function startSqliteWriter(file: string, entry = THREAD): Promise<SqliteWriter> {
   let thread: Promise<Thread> | undefined;
   let closing = false;
   let nextId = 1;
   // A thread that stopped is replaced on the next write, not retried at once.
   const current = (): Promise<Thread> => {
     if (thread) return thread;
-    const started = startThread(file, () => {
+    const started = startThread(file, entry, () => {
       if (thread === started) thread = undefined;
     });
     thread = started;
