@@ -10,7 +10,9 @@ const { file } = workerData as { file: string };
 const stoppedOnce = `${file}.writer-stopped-once`;
 
 if (existsSync(stoppedOnce)) {
-  void import('../db/sqliteWriterThread');
+  // Loaded only on the second run: importing it at the top would start the real writer first.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../db/sqliteWriterThread');
 } else {
   parentPort?.once('message', () => {
     writeFileSync(stoppedOnce, '');
