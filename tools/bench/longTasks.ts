@@ -23,16 +23,18 @@ import { findChromium, root } from '../run/steps.mjs';
  * source maps when it has them (`npx expo export -p web --source-maps`). With `--tap-poem`, the
  * tap on the longest poem's title in its book's list instead, unthrottled, every task of
  * `--over` ms or more (the bench's own conditions); `--cpu N` slows the CPU N times instead;
- * `--lines` names the line of each function, not only its file.
+ * `--lines` names the line of each function, not only its file; `--all-files` lists the
+ * libraries' files among the callers too, not only ours.
  *
- *   npx tsx tools/bench/longTasks.ts [--dist DIR] [--for MS] [--over MS] [--cpu N] [--lines] [--tap-poem | PATH …]
+ *   npx tsx tools/bench/longTasks.ts [--dist DIR] [--for MS] [--over MS] [--cpu N] [--lines] [--all-files]
+ *     [--tap-poem | PATH …]
  */
 
 const PHONE = { width: 412, height: 915 };
 const LONGEST_POEM = '011_113';
 const LARGEST_BOOK = 11;
-const SELF_FILES = Number(process.env.SELF_FILES ?? 8);
-const OUR_FILES = 6;
+const SELF_FILES = 8;
+const CALLER_FILES = 12;
 
 type TraceEvent = {
   name: string;
@@ -143,6 +145,8 @@ const WORK: Record<string, string> = {
   ParseHTML: 'html',
 };
 
+const allFiles = process.argv.includes('--all-files');
+
 function report(
   events: TraceEvent[],
   profile: Profile,
@@ -210,12 +214,12 @@ function report(
       self.set(source, (self.get(source) ?? 0) + ms);
       for (const file of filesOnStack(id)) total.set(file, (total.get(file) ?? 0) + ms);
     });
-    const ours = (file: string) => !file.includes('/') || file.startsWith('src/');
+    const ours = (file: string) => allFiles || !file.includes('/') || file.startsWith('src/');
     const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, SELF_FILES);
     const callers = [...total]
       .filter(([file]) => ours(file) && !file.startsWith('('))
       .sort((a, b) => b[1] - a[1])
-      .slice(0, OUR_FILES);
+      .slice(0, CALLER_FILES);
     const kinds = [...work].sort((a, b) => b[1] - a[1]);
     console.log(
       `  at ${((task.ts - fromTs) / 1000).toFixed(0)} ms, ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ` +
