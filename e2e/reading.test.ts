@@ -191,6 +191,31 @@ describe('reading', () => {
       assert.ok(Math.abs(after.y - before.y) <= 2, `the row moved from ${before.y} to ${after.y}`);
     }));
 
+  it('leaves the screens a poem covers out of the drawing, never the poem under its menu', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      await openHome(page, suite.served.baseUrl);
+      const list = await openBook(page, 1);
+      const poem = await openPoemFromList(page, list.poems[0].id);
+      const line = page.getByText(poem.shers[0].lines[0][0], { exact: true });
+      // checkVisibility() is false inside a subtree the browser skips (content-visibility).
+      const drawn = (locator: Locator) => locator.evaluate((node) => node.checkVisibility());
+      const coveredTitle = page.getByText(list.poems[0].urdu, { exact: true }).first();
+      assert.equal(await drawn(coveredTitle), false, 'the list under the poem is skipped');
+      assert.equal(await drawn(line), true, 'the poem on top is drawn');
+      await button(page, 'Menu').click();
+      await page.getByRole('menuitem', { name: 'Zoom In', exact: true }).waitFor();
+      await saveScreenshot(page, 'poem-menu-open');
+      assert.equal(await drawn(line), true, 'the poem stays drawn under its open menu');
+      // The overlay beside the menu closes it.
+      await page.mouse.click(400, 600);
+      await page
+        .getByRole('menuitem', { name: 'Zoom In', exact: true })
+        .waitFor({ state: 'hidden' });
+      await backControl(page).click();
+      await coveredTitle.waitFor({ state: 'visible' });
+      assert.equal(await drawn(coveredTitle), true, 'the list is drawn again once revealed');
+    }));
+
   it('zooms from 18 to 30 and down to 10, refusing to go further, and keeps the size', () =>
     inJourney(suite.browser, {}, async ({ page }) => {
       await openHome(page, suite.served.baseUrl);

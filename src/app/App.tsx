@@ -55,7 +55,17 @@ function useFirstStack(): { routes: NavRoute[] | null } | null {
 // Long enough for the first screen to have drawn and settled.
 const PRELOAD_AFTER_MS = 1000;
 
+/**
+ * The app, drawn as a transition once the page's root is made: React builds it in slices with
+ * the page answering in between, where the root's own first drawing would be one long task.
+ */
 export default function App() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  return started ? <AppShell /> : null;
+}
+
+function AppShell() {
   // Fonts load in the background; the first screen does not wait for them.
   useAppFonts();
   // Screens kept in the page below the top one must be out of the keyboard's reach too.

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { imageRatios, images } from '#/app/assets';
@@ -17,8 +17,15 @@ export default function Splash() {
     navigationRef.current = navigation;
   });
 
-  // First show only: coming back to the splash from Home does not start the timer again.
-  useEffect(() => startOneShotTimer(splashDelayMs, () => navigationRef.current.open('Home')), []);
+  // First show only: coming back to the splash from Home does not start the timer again. Home
+  // comes as a transition, built in slices rather than in the one long task of the timer.
+  useEffect(
+    () =>
+      startOneShotTimer(splashDelayMs, () =>
+        startTransition(() => navigationRef.current.open('Home')),
+      ),
+    [],
+  );
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { showPageColours, useSystemColourScheme } from '#/platform/colourScheme';
 import { onAppearanceChosen, readAppearance } from '#/store/SettingsStore';
@@ -23,9 +23,11 @@ export function useAppTheme(): AppTheme {
   useEffect(() => {
     let open = true;
     const stop = onAppearanceChosen(setChoice);
-    // A failed read follows the system.
+    // A failed read follows the system. The first frame waits for the read, and is drawn as a
+    // transition: React builds the navigator in slices with the page answering in between,
+    // not as one long task.
     void readAppearance().then((stored) => {
-      if (open) setChoice((chosen) => chosen ?? stored ?? 'System');
+      if (open) startTransition(() => setChoice((chosen) => chosen ?? stored ?? 'System'));
     });
     return () => {
       open = false;

@@ -29,6 +29,7 @@ import {
   type TabRoute,
 } from '#/navigation/routes';
 import { backArrowReach } from '#/platform/backArrowReach';
+import { CoveredScreenFrame } from '#/platform/coveredScreen';
 import { useTheme, type Colours } from '#/ui/theme';
 import { languageProps } from '#/platform/textLanguage';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
@@ -92,10 +93,12 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
     if (!revealed) return null;
     return (
       <StackScreenContext.Provider value={screen}>
-        {/* A screen whose code comes in its own file draws once that file has arrived. */}
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
+        <CoveredScreenFrame>
+          {/* A screen whose code comes in its own file draws once that file has arrived. */}
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </CoveredScreenFrame>
       </StackScreenContext.Provider>
     );
   }

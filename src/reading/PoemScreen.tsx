@@ -96,17 +96,18 @@ export default function PoemScreen() {
     async (loading: Promise<PoemView | null>) => {
       const poem = await loading;
       if (poem === null) return;
-      // Drawn in slices, so a long poem does not hold the page in one long task.
-      startTransition(() =>
+      // Drawn in slices, so a long poem does not hold the page in one long task; the header's
+      // title comes in the same drawing, not in a long one of its own before it.
+      startTransition(() => {
         update({
           poemNameUrdu: poem.poemNameUrdu,
           poemNameEnglish: poem.poemNameEnglish,
           introductionText: poem.introductionText,
           poemAudioUrl: poem.poemAudioUrl,
           poemTextNew: poem.shers,
-        }),
-      );
-      updateParams({ title: poem.poemNameUrdu });
+        });
+        updateParams({ title: poem.poemNameUrdu });
+      });
     },
     [update, updateParams],
   );
@@ -236,7 +237,9 @@ export default function PoemScreen() {
           onScrollToIndexFailed={readingPlace.onScrollToIndexFailed}
           onContentSizeChange={readingPlace.onContentSizeChange}
           initialNumToRender={readingPlace.initialNumToRender}
-          maxToRenderPerBatch={5}
+          // The rows past the first screenful come two at a time, each batch a short task
+          // with the page answering in between.
+          maxToRenderPerBatch={2}
           windowSize={7}
         />
         {boxMounted ? (

@@ -30,7 +30,8 @@ import { CATEGORIES, lighthouseRuns, type Category, type LighthouseRun } from '.
  * context), and the verse search; the longest poem's own address is timed from navigation
  * start; Lighthouse's mobile preset scores Home and that address. Exits non-zero when a median
  * (the longest poem: any run) or the best Lighthouse run misses its budget.
- * `--lighthouse-only` runs Lighthouse alone.
+ * `--lighthouse-only` runs Lighthouse alone, `--poem-only` the longest poem's opens alone;
+ * `--dist DIR` times another export (an older build, side by side with this one) as it is.
  */
 
 const BUDGET_MS = {
@@ -60,7 +61,13 @@ const COLD_SEARCHES = 3;
 const LONGEST_POEM = '011_113';
 const LARGEST_BOOK = 11;
 
-const distDir = join(root, 'dist');
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const givenDist = option('--dist');
+const distDir = givenDist ?? join(root, 'dist');
 // The phone-sized window of the journeys.
 const PHONE = { width: 412, height: 915 };
 
@@ -473,8 +480,26 @@ async function main(): Promise<void> {
   const chromium = findChromium();
   if (!chromium) throw new Error(chromiumMissingMessage());
   process.env.CHROMIUM_PATH = chromium;
-  await freshExport();
+  if (givenDist === undefined) await freshExport();
   const served = await serve();
+  if (process.argv.includes('--poem-only')) {
+    const browser = await launchBrowser();
+    try {
+      const { poem } = await bookAndPoemTimes(browser, served.baseUrl);
+      const ok = Math.max(...poem) <= BUDGET_MS.longestPoem;
+      console.log(
+        `${ok ? 'ok  ' : 'SLOW'} longest poem (${LONGEST_POEM}) shers drawn: ${ms(poem)}`,
+      );
+      console.log(
+        `RESULT longestPoemMs=${median(poem).toFixed(0)} longestPoemMaxMs=${Math.max(...poem).toFixed(0)}`,
+      );
+      process.exitCode = ok ? 0 : 1;
+    } finally {
+      await browser.close();
+      await served.stop();
+    }
+    return;
+  }
   // First, while nothing else of the bench holds a browser: Lighthouse times the CPU it sees.
   let lighthouse: Awaited<ReturnType<typeof lighthouseScores>>;
   try {
