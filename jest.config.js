@@ -34,6 +34,9 @@ const testPlatforms = {
   hiddenIsInert: 'index.native',
   // The phones' slider, drawn at once.
   positionSlider: 'index.native',
+  // The phones' start (registered at once) and stack screens drawn as they are.
+  appStart: 'index.native',
+  coveredScreen: 'index.native',
 };
 
 const shared = {
