@@ -190,6 +190,7 @@ describe('reading once per process', () => {
       'poems/002/002_005.yaml',
       (api: StaticContentService) => api.getRecentSher('002_005_003,'),
     ],
+    ['poem text', 'poems/003/003_010.yaml', (api: StaticContentService) => api.getPoem('003_010')],
   ])('%s: a failed read is tried again on the next call', async (_operation, path, run) => {
     const { api, reads } = instrumented(naiveBase, { failures: { [path]: 1 } });
     const flaky = createStaticContentService(api, nodePatternRunner);
@@ -198,6 +199,16 @@ describe('reading once per process', () => {
       await run(createStaticContentService(naiveBase, nodePatternRunner)),
     );
     expect(reads.filter((read) => read === path)).toHaveLength(2);
+  });
+
+  it('reads a poem asked for again while its first read is on the way once', async () => {
+    const { api, reads } = instrumented(naiveBase, { jitter: true });
+    const counted = createStaticContentService(api, nodePatternRunner);
+    const texts = await Promise.all([counted.getPoem('005_009'), counted.getPoem('005_009')]);
+    expect(await counted.getPoem('005_009')).toBe(texts[0]);
+    expect(texts[1]).toBe(texts[0]);
+    expect(texts[0]).toBe(snapshot.get('poems/005/005_009.yaml'));
+    expect(reads).toEqual(['poems/005/005_009.yaml']);
   });
 
   it('finds a missing poem file once it is there', async () => {

@@ -89,7 +89,7 @@ export function createStaticContentService(
   files: ContentFilesApi,
   patterns: PatternRunnerApi,
 ): StaticContentService {
-  const texts = new Map<string, string>();
+  const texts = new Map<string, Promise<string | null>>();
   const parsed = new Map<string, Promise<YamlParse>>();
 
   async function readText(path: string): Promise<string | null> {
@@ -102,12 +102,17 @@ export function createStaticContentService(
     }
   }
 
-  async function readTextKept(path: string): Promise<string | null> {
+  // A file asked for again while its first read is on the way shares that read: a poem fetched
+  // as the finger touches its row is not fetched a second time when its screen asks for it.
+  function readTextKept(path: string): Promise<string | null> {
     const known = texts.get(path);
     if (known !== undefined) return known;
-    const text = await readText(path);
-    if (text !== null) texts.set(path, text);
-    return text;
+    const reading = readText(path);
+    texts.set(path, reading);
+    void reading.then((text) => {
+      if (text === null && texts.get(path) === reading) texts.delete(path);
+    });
+    return reading;
   }
 
   function readParsed(path: string): Promise<YamlParse> {

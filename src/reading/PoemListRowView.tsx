@@ -18,10 +18,17 @@ type Props = {
   font: string;
   onStar: (row: PoemListRow & { kind: 'poem' }) => void;
   onOpen: (row: PoemListRow & { kind: 'poem' }) => void;
+  onTouched?: (row: PoemListRow & { kind: 'poem' }) => void;
 };
 
 /** A grey heading band, or a poem's star and titles. */
-export const PoemListRowView = memo(function PoemListRowView({ row, font, onStar, onOpen }: Props) {
+export const PoemListRowView = memo(function PoemListRowView({
+  row,
+  font,
+  onStar,
+  onOpen,
+  onTouched,
+}: Props) {
   const styles = useStyles();
   if (row.kind === 'heading') {
     // Headings keep the default face whatever the font setting.
@@ -37,7 +44,12 @@ export const PoemListRowView = memo(function PoemListRowView({ row, font, onStar
     );
   }
   return (
-    <StarredRow filled={row.star} onStar={() => onStar(row)} onOpen={() => onOpen(row)}>
+    <StarredRow
+      filled={row.star}
+      onStar={() => onStar(row)}
+      onOpen={() => onOpen(row)}
+      onTouched={onTouched && (() => onTouched(row))}
+    >
       <ScriptText
         language={scriptLanguageOf(row.id)}
         style={[urduTextStyle(TITLE_SIZE, font), styles.title]}

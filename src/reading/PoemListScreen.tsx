@@ -8,6 +8,7 @@ import { useBookmarksChangedElsewhere } from '#/store/useBookmarksChangedElsewhe
 import { copyProfile } from '#/navigation/copyProfile';
 import { useScreenState } from '#/ui/useScreenState';
 
+import { prefetchPoem } from './loadPoem';
 import { loadPoemList } from './loadPoemList';
 import type { PoemListRow } from './poemRows';
 import { PoemListRowView } from './PoemListRowView';
@@ -82,7 +83,13 @@ export default function PoemListScreen() {
         keyExtractor={(_, index) => String(index)}
         extraData={state.font}
         renderItem={({ item }) => (
-          <PoemListRowView row={item} font={state.font} onStar={starToggling} onOpen={onSubmit} />
+          <PoemListRowView
+            row={item}
+            font={state.font}
+            onStar={starToggling}
+            onOpen={onSubmit}
+            onTouched={fetchAhead}
+          />
         )}
         initialNumToRender={14}
         maxToRenderPerBatch={20}
@@ -91,6 +98,9 @@ export default function PoemListScreen() {
     </View>
   );
 }
+
+// A poem's file is on its way while the finger is still down: the tap does not wait a fetch.
+const fetchAhead = (row: PoemRow) => prefetchPoem(row.id);
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({

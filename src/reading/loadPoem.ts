@@ -17,3 +17,11 @@ export async function loadPoem(poemId: PoemId): Promise<PoemView | null> {
   const bookmarks = await readBookmarksSher();
   return buildPoemView(poem, (id) => isBookmarked(id, bookmarks));
 }
+
+/**
+ * Starts reading a poem's file ahead of its screen, e.g. as a finger touches its row: the
+ * screen's own read, a moment later, shares it and does not wait a whole fetch after the tap.
+ */
+export function prefetchPoem(poemId: PoemId): void {
+  void getPoem(poemId);
+}

@@ -8,18 +8,25 @@ type Props = {
   filled: boolean;
   onStar: () => void;
   onOpen: () => void;
+  /** As a finger or pointer comes down on the row, before it is known to be a tap. */
+  onTouched?: () => void;
   children: ReactNode;
 };
 
 /** A list row: the star in a narrow column, the item's texts centred beside it over a thin line. */
-export function StarredRow({ filled, onStar, onOpen, children }: Props) {
+export function StarredRow({ filled, onStar, onOpen, onTouched, children }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.starColumn}>
         <StarButton filled={filled} onPress={onStar} />
       </View>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.texts}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onOpen}
+        onPointerDown={onTouched}
+        style={styles.texts}
+      >
         {children}
       </Pressable>
     </View>
