@@ -264,11 +264,12 @@ export async function pickFromPoemMenu(page: Page, entry: string): Promise<void>
   const item = page.getByRole('menuitem', { name: entry, exact: true });
   const handle = await item.elementHandle();
   await item.click();
-  // The closed drawer stays in the page, slid out to the left (or under the screen opened).
-  await page.waitForFunction(
-    (node) => (node as Element).getBoundingClientRect().right <= 0,
-    handle,
-  );
+  // The closed drawer stays in the page, slid out to the left, or under the screen the entry
+  // opened, where the browser no longer lays out the screen beneath.
+  await page.waitForFunction((node) => {
+    const drawer = node as Element;
+    return drawer.getBoundingClientRect().right <= 0 || !drawer.checkVisibility();
+  }, handle);
 }
 
 // Page-side code goes in as source text: the test compiler wraps named functions in helpers
