@@ -9,6 +9,7 @@ import Home from '#/app/Home';
 import type { StackScreenRoute, TabRoute } from '#/navigation/routes';
 import Splash from '#/app/Splash';
 import { preloadYamlReader } from '#/content/yamlOnDemand';
+import { readBookmarksSher } from '#/store/BookmarkStore';
 
 type Module = Record<string, unknown>;
 type Loaded = { default: ComponentType };
@@ -66,11 +67,13 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
 
 /**
  * Fetches the code of the reading screens (books, a book's list, a poem) and of the reader of
- * their files ahead of their use.
+ * their files ahead of their use, and reads the sher bookmarks, so a poem opened later draws
+ * its stars without waiting for the file.
  */
 export function preloadReadingScreens(): void {
   for (const screen of [tabScreens.Urdu, stackScreens.ListPoem, stackScreens.Poem]) {
     (screen as Partial<{ preload: () => void }>).preload?.();
   }
   preloadYamlReader();
+  void readBookmarksSher();
 }

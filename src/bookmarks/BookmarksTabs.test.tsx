@@ -54,14 +54,14 @@ describe('POEMS tab', () => {
     expect(await readText(POEMS)).toBe('001_001@الف@Alif@011_392@جیم@Jim@');
   });
 
-  it('opens the poem of a tapped title with the profile it was given', async () => {
+  it('opens the poem of a tapped title with its name and the profile it was given', async () => {
     await writeText(POEMS, '002_005@بے@Be@');
     render(<PoemBookmarksTab />);
     await screen.findByText('بے');
     await settle();
     fireEvent.press(screen.getByText('بے'));
     expect(openings()).toEqual([
-      { op: 'open', route: 'Poem', params: { detailPoem: '002_005', ...PROFILE } },
+      { op: 'open', route: 'Poem', params: { detailPoem: '002_005', title: 'بے', ...PROFILE } },
     ]);
   });
 

@@ -52,7 +52,7 @@ export default function PoemBookmarksTab() {
         <StarredRow
           filled
           onStar={() => starToggling(item)}
-          onOpen={() => open('Poem', { detailPoem: item.id, ...profile })}
+          onOpen={() => open('Poem', { detailPoem: item.id, title: item.textUrdu, ...profile })}
         >
           <Text style={[urduTextStyle(TITLE_SIZE, state.font), styles.title]}>{item.textUrdu}</Text>
           <Text style={[latinTextStyle(TITLE_SIZE, state.font), styles.title]}>

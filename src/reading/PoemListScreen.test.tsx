@@ -102,14 +102,14 @@ describe('PoemListScreen', () => {
     expect(getPoemListMock).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the poem with the profile it was given; headings do nothing', async () => {
+  it('opens the poem with its name and the profile it was given; headings do nothing', async () => {
     render(<PoemListScreen />);
     await screen.findByText('Second');
     await settle();
     fireEvent.press(screen.getByText('Second'));
     fireEvent.press(screen.getByText('Part one'));
     expect(openings()).toEqual([
-      { op: 'open', route: 'Poem', params: { detailPoem: '001_002', ...PROFILE } },
+      { op: 'open', route: 'Poem', params: { detailPoem: '001_002', title: 'دوم', ...PROFILE } },
     ]);
   });
 

@@ -72,7 +72,7 @@ export default function PoemListScreen() {
   );
 
   const onSubmit = useCallback(
-    (row: PoemRow) => open('Poem', { detailPoem: row.id, ...profile }),
+    (row: PoemRow) => open('Poem', { detailPoem: row.id, title: row.textUrdu, ...profile }),
     [open, profile],
   );
 

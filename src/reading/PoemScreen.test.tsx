@@ -14,6 +14,7 @@ import {
   setRouteParams,
 } from '#/navigation/testing/fakeNavigation';
 import { TRANSLATION_MISSING } from '#/content/sherRenderings';
+import { readBookmarksSher } from '#/store/BookmarkStore';
 
 import PoemScreen from './PoemScreen';
 
@@ -95,6 +96,18 @@ describe('PoemScreen', () => {
     expect(styleOf('a1').fontSize).toBe(18);
   });
 
+  it.each([
+    ['the same name', 'غزل', []],
+    ['another name', 'Old name', [{ op: 'updateParams', params: { title: 'غزل' } }]],
+  ])(
+    'opened with %s as its title, sets the header only when the file differs',
+    async (_, title, calls) => {
+      setRouteParams({ detailPoem: '001_002', title, ...PROFILE });
+      await renderPoem();
+      expect(navigationCalls().filter((call) => call.op === 'updateParams')).toEqual(calls);
+    },
+  );
+
   it('shows translations with their notes on demand, for all shers at once', async () => {
     await renderPoem();
     fireEvent.press(screen.getByLabelText('Show Translation'));
@@ -165,6 +178,14 @@ describe('PoemScreen', () => {
     await writeText('/bookmarked-shers.txt', '001_002_001@a1@a2@e1@e2@r1@r2@');
     await renderPoem();
     expect(stars()).toEqual(['Remove bookmark', 'Add bookmark']);
+  });
+
+  it('ends with the stars of the file when the page last saw others', async () => {
+    await writeText('/bookmarked-shers.txt', '001_002_001@a1@a2@e1@e2@r1@r2@');
+    await readBookmarksSher();
+    await writeText('/bookmarked-shers.txt', '001_002_002@b1@b2@@@@@');
+    await renderPoem();
+    await waitForSettled(() => expect(stars()).toEqual(['Add bookmark', 'Remove bookmark']));
   });
 
   it.each([

@@ -20,9 +20,9 @@ import { sherBookmarkOf } from '#/store/sherBookmarkOf';
 import { fingerSlack } from '#/ui/touchArea';
 import { useScreenState } from '#/ui/useScreenState';
 
-import { loadPoem } from './loadPoem';
+import { loadPoem, openPoem } from './loadPoem';
 import { PoemHeaderView } from './PoemHeaderView';
-import type { PoemView, SherRow } from './poemView';
+import { sameStars, type PoemView, type SherRow } from './poemView';
 import { PoemSideMenu, SIDE_MENU_WIDTH, type MenuEntry } from './PoemSideMenu';
 import { SherRowView } from './SherRowView';
 import { useReadingPlace } from './useReadingPlace';
@@ -40,6 +40,8 @@ type State = {
   introVisible: boolean;
   detailsVisible: boolean;
   drawerClosed: boolean;
+  /** The first read has ended: its shers are in the state, or it failed. */
+  firstShown: boolean;
 };
 
 const initialState: State = {
@@ -54,6 +56,7 @@ const initialState: State = {
   introVisible: false,
   detailsVisible: false,
   drawerClosed: true,
+  firstShown: false,
 };
 
 // The translation caption: a 14-size text with padding 6, 28 high as drawn.
@@ -72,14 +75,9 @@ export default function PoemScreen() {
   const [profile] = useState(() => copyProfile(params));
   const [poemNumber] = useState(() => params.detailPoem ?? '');
   // The longest poems must draw soon after the tap: the first read starts with the first
-  // render, and the audio box mounts only after the poem (or its failure) has been drawn.
-  const [firstLoad] = useState(() => loadPoem(poemNumber));
+  // render, and the audio box is built only once the poem (or its failure) is on screen.
+  const [opening] = useState(() => openPoem(poemNumber));
   const [boxMounted, setBoxMounted] = useState(false);
-  useEffect(() => {
-    void firstLoad.finally(() =>
-      requestAnimationFrame(() => startTransition(() => setBoxMounted(true))),
-    );
-  }, [firstLoad]);
 
   const focusWork = useCallback(() => {
     void readFont().then((font) => {
@@ -92,10 +90,17 @@ export default function PoemScreen() {
   useFocusWork(focusWork);
 
   // A reload replaces the poem only; intro, details, size and the audio box stay as they are.
+  // A show that ends after a later one began is dropped: the later one holds the newer stars.
+  const latestShow = useRef(0);
   const showPoem = useCallback(
     async (loading: Promise<PoemView | null>) => {
+      const show = ++latestShow.current;
       const poem = await loading;
-      if (poem === null) return;
+      if (show !== latestShow.current) return;
+      if (poem === null) {
+        update({ firstShown: true });
+        return;
+      }
       // Drawn in slices, so a long poem does not hold the page in one long task; the header's
       // title comes in the same drawing, not in a long one of its own before it.
       startTransition(() => {
@@ -105,11 +110,14 @@ export default function PoemScreen() {
           introductionText: poem.introductionText,
           poemAudioUrl: poem.poemAudioUrl,
           poemTextNew: poem.shers,
+          firstShown: true,
         });
-        updateParams({ title: poem.poemNameUrdu });
+        // The list a poem is opened from gives its name at once; only a differing or missing
+        // one is replaced, since a new title redraws the stack with the shers.
+        if (params.title !== poem.poemNameUrdu) updateParams({ title: poem.poemNameUrdu });
       });
     },
-    [update, updateParams],
+    [update, updateParams, params.title],
   );
   const loadPoemShown = useCallback(() => showPoem(loadPoem(poemNumber)), [poemNumber, showPoem]);
 
@@ -125,7 +133,15 @@ export default function PoemScreen() {
   useEffect(() => {
     focusWork();
     stepFontSize(0);
-    void showPoem(firstLoad);
+    void showPoem(opening.first);
+    if (opening.read !== opening.first) {
+      // Drawn with the stars last seen: the sher file's own read redraws them where they differ.
+      const firstShow = latestShow.current;
+      void Promise.all([opening.first, opening.read]).then(([shown, read]) => {
+        if (latestShow.current !== firstShow || !shown || !read || sameStars(shown, read)) return;
+        void showPoem(Promise.resolve(read));
+      });
+    }
     // First show only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -162,6 +178,21 @@ export default function PoemScreen() {
   const readingPlace = useReadingPlace(poemNumber, state.poemTextNew, list);
 
   const size = state.fontGlobalSize;
+
+  // Built in a render of its own after the frame that shows the shers: built in the same
+  // transition, it held their first drawing back.
+  const firstDrawn = state.firstShown && readingPlace.ready;
+  useEffect(() => {
+    if (!firstDrawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setBoxMounted(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [firstDrawn]);
 
   return (
     <Drawer

@@ -10,6 +10,7 @@ import {
 
 import {
   isBookmarked,
+  lastSeenBookmarksSher,
   readBookmarks,
   readBookmarksSher,
   sherBookmarkFrom,
@@ -200,6 +201,37 @@ describe('damaged files', () => {
 
     await tapPoem(A);
     expect(await fileText(POEM_FILE)).toBe('001_002@دوسری@Second@');
+  });
+});
+
+describe('the sher fields last seen', () => {
+  const OTHER = sherBookmarkFrom('002_001_004', 'x|y', 'e|f', 'r');
+  const fieldsOfFile = async () => (await fileText(SHER_FILE))!.split('@');
+
+  it('are this page’s last read or press, not a change behind its back', async () => {
+    await writeFile(SHER_FILE, '001_001_001@a@b@');
+    await readBookmarksSher();
+    expect(lastSeenBookmarksSher()).toEqual(await fieldsOfFile());
+
+    // A change behind the page's back is not seen until the page reads again.
+    await writeFile(SHER_FILE, '');
+    expect(lastSeenBookmarksSher()).toEqual(['001_001_001', 'a', 'b', '']);
+    await toggleSherBookmark(OTHER, false);
+    expect(lastSeenBookmarksSher()).toEqual(await fieldsOfFile());
+    // A press the file no longer agrees with writes nothing, and shows what the file holds.
+    await toggleSherBookmark(SHER, true);
+    expect(lastSeenBookmarksSher()).toEqual(await fieldsOfFile());
+  });
+
+  it('are forgotten when a press fails to write, and a failed read sees no bookmarks', async () => {
+    await writeFile(SHER_FILE, '001_001_001@a@b@');
+    await readBookmarksSher();
+    failNextDocuments('writeText');
+    await toggleSherBookmark(OTHER, false);
+    expect(lastSeenBookmarksSher()).toBeNull();
+    failNextDocuments('readText');
+    expect(await readBookmarksSher()).toEqual([]);
+    expect(lastSeenBookmarksSher()).toEqual([]);
   });
 });
 

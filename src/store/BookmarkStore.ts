@@ -22,14 +22,23 @@ type BookmarkFile = {
    * first left (add, then remove), as a reader tapping twice means.
    */
   pressedHere: Map<string, boolean>;
+  /**
+   * The fields as this page last read or wrote them; null before the first read, and again
+   * once another tab has written the file.
+   */
+  lastSeen: string[] | null;
 };
 
 function bookmarkFile(path: string): BookmarkFile {
   const pressedHere = new Map<string, boolean>();
   const file = sharedTextFile(path);
+  const bookmarks: BookmarkFile = { file, pressedHere, lastSeen: null };
   // Stars drawn after another tab's write show that write, not this page's presses.
-  file.onWrittenElsewhere(() => pressedHere.clear());
-  return { file, pressedHere };
+  file.onWrittenElsewhere(() => {
+    pressedHere.clear();
+    bookmarks.lastSeen = null;
+  });
+  return bookmarks;
 }
 
 // Each file has its own lock, across tabs: toggles of a file never overlap, and a read
@@ -37,42 +46,56 @@ function bookmarkFile(path: string): BookmarkFile {
 const POEMS = bookmarkFile('/bookmarked-poems.yaml');
 const SHERS = bookmarkFile('/bookmarked-shers.txt');
 
-function readFields({ file, pressedHere }: BookmarkFile): Promise<string[]> {
+function readFields(bookmarks: BookmarkFile): Promise<string[]> {
+  const { file, pressedHere } = bookmarks;
   // The stars are redrawn from this read, missing file or not: they show every press before it.
   const redrawn = () => pressedHere.clear();
   return file.read().then(
     (text) => {
       redrawn();
-      return splitFields(text);
+      const fields = splitFields(text);
+      bookmarks.lastSeen = fields;
+      return fields;
     },
     () => {
       redrawn();
+      bookmarks.lastSeen = [];
       return [];
     },
   );
 }
 
 async function toggle(
-  { file, pressedHere }: BookmarkFile,
+  bookmarks: BookmarkFile,
   record: string[],
   shownFilled: boolean,
 ): Promise<void> {
+  const { file, pressedHere } = bookmarks;
   const [id] = record;
   let expectedFilled = shownFilled;
+  // The file's text as this press found it, then as it left it.
+  let seen: string | null = null;
   const added = await file
     .update((text) => {
+      seen = text;
       expectedFilled = pressedHere.get(id) ?? shownFilled;
       // The star was drawn from an older text (another tab has toggled since): doing the
       // opposite of what it showed would surprise, so the press only redraws the stars.
       if (isBookmarked(id, splitFields(text)) !== expectedFilled) return null;
       pressedHere.set(id, !expectedFilled);
-      return toggledText(text, record);
+      const next = toggledText(text, record);
+      if (next !== null) seen = next;
+      return next;
     })
     .then(
-      (wrote) => wrote && !expectedFilled,
+      (wrote) => {
+        bookmarks.lastSeen = seen === null ? null : splitFields(seen);
+        return wrote && !expectedFilled;
+      },
       () => {
         // Nothing was written: the file still holds what the press saw.
         pressedHere.delete(id);
+        bookmarks.lastSeen = null;
         return false;
       },
     );
@@ -88,6 +111,15 @@ export function readBookmarks(): Promise<string[]> {
 /** The fields of the sher file; a missing or unreadable file gives the empty list. */
 export function readBookmarksSher(): Promise<string[]> {
   return readFields(SHERS);
+}
+
+/**
+ * The sher file's fields as this page last read or wrote them, at once: null when it has
+ * not read the file yet, or another tab has written it since. A screen may draw its stars
+ * from these while its own read is on the way.
+ */
+export function lastSeenBookmarksSher(): string[] | null {
+  return SHERS.lastSeen;
 }
 
 /**
