@@ -101,21 +101,21 @@ export default function PoemScreen() {
         update({ firstShown: true });
         return;
       }
-      // Drawn in slices, so a long poem does not hold the page in one long task; the header's
-      // title comes in the same drawing, not in a long one of its own before it.
-      startTransition(() => {
-        update({
-          poemNameUrdu: poem.poemNameUrdu,
-          poemNameEnglish: poem.poemNameEnglish,
-          introductionText: poem.introductionText,
-          poemAudioUrl: poem.poemAudioUrl,
-          poemTextNew: poem.shers,
-          firstShown: true,
-        });
-        // The list a poem is opened from gives its name at once; only a differing or missing
-        // one is replaced, since a new title redraws the stack with the shers.
-        if (params.title !== poem.poemNameUrdu) updateParams({ title: poem.poemNameUrdu });
+      // Drawn at once, not in a transition: the list draws a first screenful, then the rest two
+      // rows at a time, so this is a short task; a transition gave way to frames and tasks
+      // between its slices and showed the shers 30-50 ms later. A new title for the header
+      // comes in the same drawing (the two updates are batched), not in one of its own.
+      update({
+        poemNameUrdu: poem.poemNameUrdu,
+        poemNameEnglish: poem.poemNameEnglish,
+        introductionText: poem.introductionText,
+        poemAudioUrl: poem.poemAudioUrl,
+        poemTextNew: poem.shers,
+        firstShown: true,
       });
+      // The list a poem is opened from gives its name at once; only a differing or missing one
+      // is replaced, since a new title redraws the whole stack.
+      if (params.title !== poem.poemNameUrdu) updateParams({ title: poem.poemNameUrdu });
     },
     [update, updateParams, params.title],
   );
