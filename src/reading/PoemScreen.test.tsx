@@ -17,6 +17,7 @@ import { TRANSLATION_MISSING } from '#/content/sherRenderings';
 import { readBookmarksSher } from '#/store/BookmarkStore';
 
 import PoemScreen from './PoemScreen';
+import { TWO_SHER_POEM } from './testing/poemFixture';
 
 // The drawer's animations need Worklets' own mock beside Reanimated's.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -25,21 +26,7 @@ jest.mock('#/content/StaticContentServiceYaml', () => ({ getPoem: jest.fn() }));
 
 const getPoemMock = getPoem as jest.MockedFunction<typeof getPoem>;
 
-const POEM = `
-heading: [{text: غزل}, {text: Ghazal}]
-audioUrl: ''
-sher:
-- id: '001_002_001'
-  sherContent:
-  - text: a1|a2
-  - text: e1|e2
-    notes:
-    - {phrase: dil, meaning: heart}
-  - text: r1|r2
-- id: '001_002_002'
-  sherContent:
-  - text: b1|b2
-`;
+const POEM = TWO_SHER_POEM;
 
 const WITH_INTRO = `heading: [{text: نظم}, {text: Nazm}]
 description: [{text: About this poem}]

@@ -5,20 +5,12 @@ import { readBookmarksSher, sherBookmarkFrom, toggleSherBookmark } from '#/store
 
 import { openPoem } from './loadPoem';
 import type { PoemView } from './poemView';
+import { TWO_SHER_POEM } from './testing/poemFixture';
 
 jest.mock('#/content/StaticContentServiceYaml', () => ({ getPoem: jest.fn() }));
 
 const getPoemMock = getPoem as jest.MockedFunction<typeof getPoem>;
 
-const POEM = `
-heading: [{text: غزل}, {text: Ghazal}]
-audioUrl: ''
-sher:
-- id: '001_002_001'
-  sherContent: [{text: a1|a2}]
-- id: '001_002_002'
-  sherContent: [{text: b1|b2}]
-`;
 const SHER_FILE = '/bookmarked-shers.txt';
 const FIRST_STARRED = '001_002_001@a1@a2@@@@@';
 const SECOND_STARRED = '001_002_002@b1@b2@@@@@';
@@ -28,7 +20,7 @@ const starsOf = (view: PoemView | null) => view?.shers.map((sher) => sher.star);
 beforeEach(async () => {
   await resetDocuments();
   getPoemMock.mockReset();
-  getPoemMock.mockResolvedValue(POEM);
+  getPoemMock.mockResolvedValue(TWO_SHER_POEM);
 });
 
 describe('openPoem', () => {
