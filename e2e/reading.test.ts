@@ -367,4 +367,15 @@ describe('reading place', () => {
       await page.reload();
       await expectOnTop(page, kept!, 'after a reload');
     }));
+
+  it('grows the book list as it is scrolled while the page gives no idle time', () =>
+    inJourney(suite.browser, {}, async ({ page }) => {
+      // A busy or throttled page can go seconds without an idle callback; the list, first
+      // drawn before its rows were read, must still draw the rows scrolled to.
+      await page.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
+      await page.goto(`${suite.served.baseUrl}/poems/${longest.id}`);
+      await sherLines(page, longest.shers[0].lines[0]).waitFor();
+      await reopenFromList(page);
+      await sherLines(page, longest.shers[0].lines[0]).waitFor();
+    }));
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { getPoem } from '#/content/StaticContentServiceYaml';
 import { alertsShown, resetAlerts } from '#/platform/alerts/recorder';
@@ -15,6 +16,7 @@ import {
 } from '#/navigation/testing/fakeNavigation';
 import { TRANSLATION_MISSING } from '#/content/sherRenderings';
 import { readBookmarksSher } from '#/store/BookmarkStore';
+import { readingPlaceKey } from '#/store/ReadingPlaceStore';
 
 import PoemScreen from './PoemScreen';
 import { TWO_SHER_POEM } from './testing/poemFixture';
@@ -187,6 +189,27 @@ describe('PoemScreen', () => {
     }
     await waitForSettled(() => expect(alertsShown().map((a) => a.title)).toEqual([alert]));
     expect(kvEntries()['18']).toBe(String(sizes[1]));
+  });
+
+  it('scrolls back to the kept sher until the reader moves the list by hand', async () => {
+    await setItem(readingPlaceKey('001_002'), '001_002_002');
+    // The renderer lays nothing out, so the way back is tried frame after frame, as it is
+    // while the rows above the kept one are still being measured.
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    try {
+      await renderPoem();
+      await waitForSettled(() => expect(scrolls).toHaveBeenCalled());
+      expect(scrolls.mock.calls[0][0]).toMatchObject({ index: 1, viewPosition: 0 });
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'scrollBeginDrag');
+      await settle();
+      const taken = scrolls.mock.calls.length;
+      await settle();
+      await settle();
+      expect(scrolls).toHaveBeenCalledTimes(taken);
+      expect(kvEntries()[readingPlaceKey('001_002')]).toBe('001_002_002');
+    } finally {
+      scrolls.mockRestore();
+    }
   });
 
   it('re-reads font and text type at focus, not the poem or the size', async () => {

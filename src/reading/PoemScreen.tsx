@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useFocusWork, useNavigationStack, useRouteParams } from '#/navigation';
 import { AudioPlayerBox } from '#/audio';
 import { useSherImageLongPress } from '#/discussion';
+import { readerScrollProps } from '#/platform/readerScroll';
 import { scriptLanguageOf } from '#/content/ids';
 import { toggleSherBookmark } from '#/store/BookmarkStore';
 import {
@@ -267,6 +268,7 @@ export default function PoemScreen() {
           viewabilityConfig={readingPlace.viewabilityConfig}
           onScrollToIndexFailed={readingPlace.onScrollToIndexFailed}
           onContentSizeChange={readingPlace.onContentSizeChange}
+          {...readerScrollProps(readingPlace.onReaderScroll)}
           initialNumToRender={readingPlace.initialNumToRender}
           // The rows past the first screenful come two at a time, each batch a short task
           // with the page answering in between.

@@ -38,6 +38,8 @@ export function useReadingPlace(
   const topRow = useRef<number | null>(null);
   const topPlace = useRef<SherId | null | undefined>(undefined);
   const contentHeight = useRef(0);
+  // Set by the reader's own hand on the list: the way back gives way to it at once.
+  const readerTookHold = useRef(false);
 
   useEffect(() => {
     void reading.then((read) => {
@@ -54,6 +56,7 @@ export function useReadingPlace(
     }
     phase.current = 'restoring';
     kept.current = place;
+    readerTookHold.current = false;
     let frames = 0;
     let steadyFrames = 0;
     let reached = false;
@@ -75,6 +78,7 @@ export function useReadingPlace(
     // Once there, a move with no change of the rows is the reader's own, and ends the restore.
     const attempt = () => {
       if (!isOpen()) return;
+      if (readerTookHold.current) return finish(true);
       const grew = height !== contentHeight.current;
       height = contentHeight.current;
       const onTop = topRow.current === row;
@@ -96,6 +100,10 @@ export function useReadingPlace(
 
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     contentHeight.current = height;
+  }, []);
+
+  const onReaderScroll = useCallback(() => {
+    readerTookHold.current = true;
   }, []);
 
   const onScrollToIndexFailed = useCallback(() => {
@@ -121,6 +129,8 @@ export function useReadingPlace(
     ready: place !== undefined,
     initialNumToRender: rowsToDrawFirst(shers, place ?? null),
     onContentSizeChange,
+    /** For the list's hand-scroll props: the reader moved it. */
+    onReaderScroll,
     onScrollToIndexFailed,
     onViewableItemsChanged,
     viewabilityConfig,
