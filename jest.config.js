@@ -37,6 +37,9 @@ const testPlatforms = {
   // The phones' start (registered at once) and stack screens drawn as they are.
   appStart: 'index.native',
   coveredScreen: 'index.native',
+  // The phones' drag as the reader's hand on a list, and their lists' own batching.
+  readerScroll: 'index.native',
+  listBatches: 'index.native',
 };
 
 const shared = {
