@@ -1,7 +1,7 @@
 import type { ReaderScrollApi } from './types';
 
-// react-native-web hands these to the scrolling element; a drag of the scroll bar or the keys
-// come without either, and are told by the list's own offset instead.
+// react-native-web hands these to the scrolling element. A drag of the scroll bar or the keys
+// bring neither: the list tells those from where its rows stand, as it always did.
 export function readerScrollProps(onReaderScroll: () => void) {
   return { onWheel: onReaderScroll, onTouchMove: onReaderScroll };
 }
