@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/stack';
 import {
   lazy,
+  memo,
   startTransition,
   Suspense,
   useEffect,
@@ -81,6 +82,9 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
         })),
       )
     : registry.stackScreens[name];
+  // Screens take no props: the stack drawing its cards again (a card added, moved or settled)
+  // need not redraw the screens in them, only their own state and contexts do.
+  const Drawn = memo(Screen);
   function Host({ navigation, route }: HostProps) {
     const revealed = useRevealed(name, navigation);
     const screen = useMemo(
@@ -96,7 +100,7 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
         <CoveredScreenFrame>
           {/* A screen whose code comes in its own file draws once that file has arrived. */}
           <Suspense fallback={null}>
-            <Screen />
+            <Drawn />
           </Suspense>
         </CoveredScreenFrame>
       </StackScreenContext.Provider>

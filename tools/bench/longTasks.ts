@@ -3,13 +3,14 @@ import { join, relative } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
-import { launchBrowser } from '../../e2e/harness';
+import { backControl, launchBrowser } from '../../e2e/harness';
 import {
   atRest,
   button,
   openHome,
   poemTitles,
   shippedList,
+  shippedPoem,
   tab,
   wheelUntil,
 } from '../../e2e/journeyHelpers';
@@ -22,12 +23,12 @@ import { findChromium, root } from '../run/steps.mjs';
  * style, layout, paint) and the source files its script time went to, through the export's
  * source maps when it has them (`npx expo export -p web --source-maps`). With `--tap-poem`, the
  * tap on the longest poem's title in its book's list instead, unthrottled, every task of
- * `--over` ms or more (the bench's own conditions); `--cpu N` slows the CPU N times instead;
+ * `--over` ms or more (the bench's own conditions), with `--again` its second open; `--cpu N` slows the CPU N times instead;
  * `--lines` names the line of each function, not only its file; `--all-files` lists the
  * libraries' files among the callers too, not only ours.
  *
  *   npx tsx tools/bench/longTasks.ts [--dist DIR] [--for MS] [--over MS] [--cpu N] [--lines] [--all-files]
- *     [--tap-poem | PATH …]
+ *     [--tap-poem [--again] | PATH …]
  */
 
 const PHONE = { width: 412, height: 915 };
@@ -244,19 +245,33 @@ function report(
 }
 
 /** The longest poem's title in its book's list, at rest on screen, ready to be tapped. */
-async function poemTitleReady(page: Page, baseUrl: string): Promise<Locator> {
+async function poemTitleReady(page: Page, baseUrl: string, again: boolean): Promise<Locator> {
   await openHome(page, baseUrl);
   await button(page, 'BOOKS').click();
   await tab(page, 'Farsi (2)').click();
-  await button(page, `Book ${LARGEST_BOOK}`).click();
   const list = shippedList(LARGEST_BOOK);
   const title = poemTitles(
     page,
     list.poems.find((poem) => poem.id === LONGEST_POEM)!,
   );
-  await wheelUntil(title);
-  await atRest(title);
-  await page.waitForTimeout(1000);
+  const toTitle = async () => {
+    await button(page, `Book ${LARGEST_BOOK}`).click();
+    await wheelUntil(title);
+    await atRest(title);
+    await page.waitForTimeout(1000);
+  };
+  await toTitle();
+  if (again) {
+    // The poem opened and left once, so that what is timed is a later open.
+    const firstLine = shippedPoem(LONGEST_POEM).shers[0].lines[0][0];
+    await title.click();
+    await page.getByText(firstLine, { exact: true }).first().waitFor();
+    await backControl(page).click();
+    await page.getByText(firstLine, { exact: true }).first().waitFor({ state: 'hidden' });
+    await backControl(page).click();
+    await title.waitFor({ state: 'hidden' });
+    await toTitle();
+  }
   return title;
 }
 
@@ -279,7 +294,9 @@ async function main() {
       const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      const title = tapPoem ? await poemTitleReady(page, baseUrl) : null;
+      const title = tapPoem
+        ? await poemTitleReady(page, baseUrl, process.argv.includes('--again'))
+        : null;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       let startTs = 0;
       const { events, profile } = await traced(cdp, async () => {

@@ -1,35 +1,68 @@
 // Jest's haste picks index.native.ts for './index'; the web module is named in full.
 import { EARLY_CONTENT_GLOBAL } from './earlyContent';
 
-const { readContentFile } = require('./index.ts') as typeof import('./index');
+const { readContentFile, readVersePack } = require('./index.ts') as typeof import('./index');
 
-const realFetch = global.fetch;
-afterEach(() => {
-  global.fetch = realFetch;
-});
+type Outcome = { status: number; body: string } | 'network error';
 
-function answer(status: number, body: string) {
-  const fetchMock = jest.fn(async (_url: string) => new Response(body, { status }));
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return fetchMock;
+/** The page's request object, answering every request with `outcome`; gives the URLs asked. */
+function answer(outcome: Outcome) {
+  const asked: string[] = [];
+  class FakeRequest {
+    status = 0;
+    responseText = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    open(method: string, url: string) {
+      expect(method).toBe('GET');
+      asked.push(url);
+    }
+    overrideMimeType() {}
+    send() {
+      setTimeout(() => {
+        if (outcome === 'network error') return this.onerror?.();
+        this.status = outcome.status;
+        this.responseText = outcome.body;
+        this.onload?.();
+      });
+    }
+  }
+  (globalThis as Record<string, unknown>).XMLHttpRequest = FakeRequest;
+  return asked;
 }
 
+afterEach(() => {
+  delete (globalThis as Record<string, unknown>).XMLHttpRequest;
+});
+
 describe('web content files', () => {
-  it('fetches the static file under /content/', async () => {
-    const fetchMock = answer(200, 'sher: []\n');
+  it('reads the static file under /content/', async () => {
+    const asked = answer({ status: 200, body: 'sher: []\n' });
     await expect(readContentFile('poems/001/001_001.yaml')).resolves.toBe('sher: []\n');
-    expect(fetchMock).toHaveBeenCalledWith('/content/poems/001/001_001.yaml');
+    expect(asked).toEqual(['/content/poems/001/001_001.yaml']);
   });
 
   it('keeps characters of an id inside its path segment', async () => {
-    const fetchMock = answer(200, '');
+    const asked = answer({ status: 200, body: '' });
     await readContentFile('poems/0?1/0#1_%.yaml');
-    expect(fetchMock).toHaveBeenCalledWith('/content/poems/0%3F1/0%231_%25.yaml');
+    expect(asked).toEqual(['/content/poems/0%3F1/0%231_%25.yaml']);
   });
 
-  it.each([404, 500])('rejects on HTTP %d', async (status) => {
-    answer(status, 'not here');
-    await expect(readContentFile('lists/List_012.yaml')).rejects.toThrow(String(status));
+  it.each([
+    [404, /HTTP 404/],
+    [500, /HTTP 500/],
+    ['network error', /request failed/],
+  ] as const)('rejects on %s', async (outcome, message) => {
+    answer(typeof outcome === 'number' ? { status: outcome, body: 'not here' } : outcome);
+    await expect(readContentFile('lists/List_012.yaml')).rejects.toThrow(message);
+  });
+
+  it('reads the verse pack beside the content files, failing the same way', async () => {
+    const asked = answer({ status: 200, body: 'packed' });
+    await expect(readVersePack()).resolves.toBe('packed');
+    expect(asked[0]).toMatch(/^\/content\/[^/]+$/);
+    answer({ status: 503, body: '' });
+    await expect(readVersePack()).rejects.toThrow(/verse pack: HTTP 503/);
   });
 });
 
@@ -40,7 +73,7 @@ describe('web content files fetched early by the page', () => {
   });
 
   it('takes the early fetch for its own file once, then fetches', async () => {
-    const fetchMock = answer(200, 'fetched');
+    const asked = answer({ status: 200, body: 'fetched' });
     holder[EARLY_CONTENT_GLOBAL] = {
       path: 'poems/011/011_113.yaml',
       text: Promise.resolve('early'),
@@ -48,14 +81,11 @@ describe('web content files fetched early by the page', () => {
     await expect(readContentFile('lists/List_011.yaml')).resolves.toBe('fetched');
     await expect(readContentFile('poems/011/011_113.yaml')).resolves.toBe('early');
     await expect(readContentFile('poems/011/011_113.yaml')).resolves.toBe('fetched');
-    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([
-      '/content/lists/List_011.yaml',
-      '/content/poems/011/011_113.yaml',
-    ]);
+    expect(asked).toEqual(['/content/lists/List_011.yaml', '/content/poems/011/011_113.yaml']);
   });
 
   it('fetches the file itself when the early fetch failed', async () => {
-    answer(200, 'fetched');
+    answer({ status: 200, body: 'fetched' });
     holder[EARLY_CONTENT_GLOBAL] = {
       path: 'poems/011/011_113.yaml',
       text: Promise.reject(new Error('offline')),
