@@ -3,34 +3,20 @@
 //
 // Splash and Home come with the app; every other screen's code is loaded when it is first
 // drawn, so the first screen does not wait for the player, the search or the discussion.
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import Home from '#/app/Home';
 import type { StackScreenRoute, TabRoute } from '#/navigation/routes';
 import Splash from '#/app/Splash';
 import { preloadYamlReader } from '#/content/yamlOnDemand';
 import { readBookmarksSher } from '#/store/BookmarkStore';
+import { codeOnFirstUse, type OnFirstUse } from '#/ui/codeOnFirstUse';
 
 type Module = Record<string, unknown>;
-type Loaded = { default: ComponentType };
 
-// A thenable that calls back at once: React draws a screen whose code has arrived in the same
-// pass, not after a frame of nothing while a promise settles.
-function arrived(loaded: Loaded): Promise<Loaded> {
-  const thenable = { then: (onLoaded: (value: Loaded) => unknown) => onLoaded(loaded) };
-  return thenable as unknown as Promise<Loaded>;
-}
-
-/**
- * A screen whose code is loaded on first use (the module's export `name` draws it), with a
- * `preload` that fetches that code ahead of the first use.
- */
+/** A screen whose code is loaded on first use; the module's export `name` draws it. */
 function onFirstUse<M extends Module>(load: () => Promise<M>, name: keyof M & string = 'default') {
-  let loaded: Loaded | null = null;
-  const fetchCode = () =>
-    load().then((module) => (loaded = { default: module[name] as ComponentType }));
-  const Screen = lazy(() => (loaded ? arrived(loaded) : fetchCode()));
-  return Object.assign(Screen, { preload: () => void fetchCode().catch(() => undefined) });
+  return codeOnFirstUse(load, (module) => module[name] as ComponentType);
 }
 
 export const stackScreens: Record<StackScreenRoute, ComponentType> = {
@@ -72,7 +58,7 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
  */
 export function preloadReadingScreens(): void {
   for (const screen of [tabScreens.Urdu, stackScreens.ListPoem, stackScreens.Poem]) {
-    (screen as Partial<{ preload: () => void }>).preload?.();
+    (screen as Partial<OnFirstUse>).preload?.();
   }
   preloadYamlReader();
   void readBookmarksSher();

@@ -6,7 +6,6 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import {
-  lazy,
   memo,
   startTransition,
   Suspense,
@@ -31,6 +30,7 @@ import {
 } from '#/navigation/routes';
 import { backArrowReach } from '#/platform/backArrowReach';
 import { CoveredScreenFrame } from '#/platform/coveredScreen';
+import { codeOnFirstUse } from '#/ui/codeOnFirstUse';
 import { useTheme, type Colours } from '#/ui/theme';
 import { languageProps } from '#/platform/textLanguage';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
@@ -76,10 +76,9 @@ function useRevealed(name: RouteName, navigation: HostNavigation): boolean {
 function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostProps> {
   // The top tabs' code comes with the first tab set shown.
   const Screen = isTabSetRoute(name)
-    ? lazy(() =>
-        import('./TabSetScreen').then(({ makeTabSetScreen }) => ({
-          default: makeTabSetScreen(name, registry.tabScreens),
-        })),
+    ? codeOnFirstUse(
+        () => import('./TabSetScreen'),
+        ({ makeTabSetScreen }) => makeTabSetScreen(name, registry.tabScreens),
       )
     : registry.stackScreens[name];
   // Screens take no props: the stack drawing its cards again (a card added, moved or settled)
@@ -98,7 +97,7 @@ function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostP
     return (
       <StackScreenContext.Provider value={screen}>
         <CoveredScreenFrame>
-          {/* A screen whose code comes in its own file draws once that file has arrived. */}
+          {/* A part of a screen that suspends empties that screen alone, not the whole stack. */}
           <Suspense fallback={null}>
             <Drawn />
           </Suspense>

@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { codeOnFirstUse } from './codeOnFirstUse';
+
+type Module = { Shown: () => React.JSX.Element };
+const module: Module = { Shown: () => <Text>drawn</Text> };
+
+/** A load the test settles by hand, counting its calls. */
+function handLoad() {
+  const calls: { resolve: (m: Module) => void; reject: (e: Error) => void }[] = [];
+  const load = () =>
+    new Promise<Module>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { load, calls };
+}
+
+describe('codeOnFirstUse', () => {
+  it('draws nothing until the code arrives, then the component, loading it once', async () => {
+    const { load, calls } = handLoad();
+    const Part = codeOnFirstUse(load, (m) => m.Shown);
+    const first = render(<Part />);
+    expect(screen.queryByText('drawn')).toBeNull();
+    await act(async () => calls[0].resolve(module));
+    expect(screen.getByText('drawn')).toBeTruthy();
+    first.unmount();
+    // Drawn again later: at once, in its first drawing, without another load.
+    render(<Part />);
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('draws preloaded code in its first drawing', async () => {
+    const { load, calls } = handLoad();
+    const Part = codeOnFirstUse(load, (m) => m.Shown);
+    Part.preload();
+    Part.preload();
+    await act(async () => calls[0].resolve(module));
+    render(<Part />);
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('stays empty when the code fails to arrive, and asks again when drawn anew', async () => {
+    const { load, calls } = handLoad();
+    const Part = codeOnFirstUse(load, (m) => m.Shown);
+    Part.preload();
+    await act(async () => calls[0].reject(new Error('offline')));
+    const first = render(<Part />);
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].reject(new Error('offline')));
+    expect(screen.queryByText('drawn')).toBeNull();
+    first.unmount();
+    render(<Part />);
+    await act(async () => calls[2].resolve(module));
+    expect(screen.getByText('drawn')).toBeTruthy();
+  });
+
+  it('leaves a part closed before its code came undrawn', async () => {
+    const { load, calls } = handLoad();
+    const Part = codeOnFirstUse(load, (m) => m.Shown);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Part />).unmount();
+    await act(async () => calls[0].resolve(module));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
