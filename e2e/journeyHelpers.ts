@@ -361,9 +361,21 @@ export async function tabsAtRest(page: Page): Promise<void> {
   await page.waitForFunction(captionsAtRest);
 }
 
-/** Opens a tab and waits for the captions' cross-fade to end. */
+// The chosen tab's caption shows its active layer (the second of its two) in full. Right after
+// the tap the captions may still rest where they were, the fade not yet begun.
+const captionChosen = new Function(
+  'caption',
+  `const chosen = [...document.querySelectorAll('[role=tab]')].find((tab) =>
+    !tab.closest('[inert]') && tab.getAttribute('aria-label') === caption &&
+    tab.getAttribute('aria-selected') === 'true');
+  const layers = chosen ? [...chosen.querySelectorAll('div')].filter((d) => d.style.opacity !== '') : [];
+  return layers.length === 2 && layers[0].style.opacity === '0' && layers[1].style.opacity === '1';`,
+) as (caption: string) => boolean;
+
+/** Opens a tab and waits until its caption is the chosen one and the cross-fade has ended. */
 export async function openTab(page: Page, caption: string): Promise<void> {
   await tab(page, caption).click();
+  await page.waitForFunction(captionChosen, caption);
   await tabsAtRest(page);
 }
 

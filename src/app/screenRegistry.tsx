@@ -58,7 +58,7 @@ export const tabScreens: Record<TabRoute, ComponentType> = {
  */
 export function preloadReadingScreens(): void {
   for (const screen of [tabScreens.Urdu, stackScreens.ListPoem, stackScreens.Poem]) {
-    (screen as Partial<OnFirstUse>).preload?.();
+    void (screen as Partial<OnFirstUse>).preload?.();
   }
   preloadYamlReader();
   void readBookmarksSher();

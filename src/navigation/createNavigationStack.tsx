@@ -22,6 +22,7 @@ import {
   headerTitleSize,
   isTabSetRoute,
   routeTable,
+  tabSets,
   type AnyParams,
   type RootStackParamList,
   type RouteName,
@@ -30,7 +31,7 @@ import {
 } from '#/navigation/routes';
 import { backArrowReach } from '#/platform/backArrowReach';
 import { CoveredScreenFrame } from '#/platform/coveredScreen';
-import { codeOnFirstUse } from '#/ui/codeOnFirstUse';
+import { codeOnFirstUse, type OnFirstUse } from '#/ui/codeOnFirstUse';
 import { useTheme, type Colours } from '#/ui/theme';
 import { languageProps } from '#/platform/textLanguage';
 import { defaultFaceStyle } from '#/typography/urduTextStyle';
@@ -74,10 +75,17 @@ function useRevealed(name: RouteName, navigation: HostNavigation): boolean {
 
 /** Wraps a route's component so the navigation hooks know which stack screen they are in. */
 function hostFor(name: RouteName, registry: ScreenRegistry): ComponentType<HostProps> {
-  // The top tabs' code comes with the first tab set shown.
+  // The top tabs' code comes with the first tab set shown, the set with the code of all its
+  // tabs: every tab is built as the set opens, none is shown empty.
   const Screen = isTabSetRoute(name)
     ? codeOnFirstUse(
-        () => import('./TabSetScreen'),
+        async () => {
+          const tabsCode = tabSets[name].tabs.map(({ name: tab }) =>
+            (registry.tabScreens[tab] as Partial<OnFirstUse>).preload?.(),
+          );
+          const [module] = await Promise.all([import('./TabSetScreen'), ...tabsCode]);
+          return module;
+        },
         ({ makeTabSetScreen }) => makeTabSetScreen(name, registry.tabScreens),
       )
     : registry.stackScreens[name];

@@ -1,8 +1,11 @@
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
 export type OnFirstUse = ComponentType & {
-  /** Fetches the code ahead of the first drawing; a failure is left to that drawing. */
-  preload: () => void;
+  /**
+   * Fetches the code ahead of the first drawing; settles once it has come or failed (a failure
+   * is left to that drawing).
+   */
+  preload: () => Promise<void>;
 };
 
 /**
@@ -48,5 +51,10 @@ export function codeOnFirstUse<M>(
     }, [drawn]);
     return drawn ? <drawn.Component /> : null;
   }
-  return Object.assign(FirstUse, { preload: () => void fetchCode().catch(() => undefined) });
+  const preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Object.assign(FirstUse, { preload });
 }
