@@ -6,20 +6,19 @@ import { codeOnFirstUse } from './codeOnFirstUse';
 type Module = { Shown: () => React.JSX.Element };
 const module: Module = { Shown: () => <Text>drawn</Text> };
 
-/** A load the test settles by hand, counting its calls. */
-function handLoad() {
+/** A part whose code loads settle by hand, each load kept in `calls`. */
+function handLoadedPart() {
   const calls: { resolve: (m: Module) => void; reject: (e: Error) => void }[] = [];
   const load = () =>
     new Promise<Module>((resolve, reject) => {
       calls.push({ resolve, reject });
     });
-  return { load, calls };
+  return { Part: codeOnFirstUse(load, (m) => m.Shown), calls };
 }
 
 describe('codeOnFirstUse', () => {
   it('draws nothing until the code arrives, then the component, loading it once', async () => {
-    const { load, calls } = handLoad();
-    const Part = codeOnFirstUse(load, (m) => m.Shown);
+    const { Part, calls } = handLoadedPart();
     const first = render(<Part />);
     expect(screen.queryByText('drawn')).toBeNull();
     await act(async () => calls[0].resolve(module));
@@ -32,8 +31,7 @@ describe('codeOnFirstUse', () => {
   });
 
   it('draws preloaded code in its first drawing', async () => {
-    const { load, calls } = handLoad();
-    const Part = codeOnFirstUse(load, (m) => m.Shown);
+    const { Part, calls } = handLoadedPart();
     Part.preload();
     Part.preload();
     await act(async () => calls[0].resolve(module));
@@ -43,8 +41,7 @@ describe('codeOnFirstUse', () => {
   });
 
   it('stays empty when the code fails to arrive, and asks again when drawn anew', async () => {
-    const { load, calls } = handLoad();
-    const Part = codeOnFirstUse(load, (m) => m.Shown);
+    const { Part, calls } = handLoadedPart();
     Part.preload();
     await act(async () => calls[0].reject(new Error('offline')));
     const first = render(<Part />);
@@ -58,8 +55,7 @@ describe('codeOnFirstUse', () => {
   });
 
   it('leaves a part closed before its code came undrawn', async () => {
-    const { load, calls } = handLoad();
-    const Part = codeOnFirstUse(load, (m) => m.Shown);
+    const { Part, calls } = handLoadedPart();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Part />).unmount();
     await act(async () => calls[0].resolve(module));
